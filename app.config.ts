@@ -1,0 +1,69 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build settings, read from the environment when the app is built. See the README.
+const env = process.env;
+
+// Google's published sample AdMob application id: serves test ads only.
+const SAMPLE_ADMOB_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+
+const admobAppId = env.VERDIGO_ADMOB_APP_ID || SAMPLE_ADMOB_APP_ID;
+const googleServicesFile = env.VERDIGO_GOOGLE_SERVICES_FILE || undefined;
+
+checkSettings();
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Verdigo',
+  slug: 'verdigo',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  backgroundColor: '#FFFFFF',
+  android: {
+    package: 'com.verdigo.app',
+    googleServicesFile,
+  },
+  web: {
+    name: 'Verdigo',
+    shortName: 'Verdigo',
+    lang: 'en',
+    orientation: 'portrait',
+    backgroundColor: '#FFFFFF',
+    themeColor: '#FFFFFF',
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    // Without the publisher's Firebase file an Android build cannot start: stop the prebuild
+    // with a message that names the setting, before the Firebase plugin fails on its own terms.
+    googleServicesFile ? '@react-native-firebase/app' : './plugins/require_google_services',
+    ['react-native-google-mobile-ads', { androidAppId: admobAppId }],
+    'expo-screen-orientation',
+    'expo-font',
+  ],
+});
+
+// Settings that reach the bundle are read there; a malformed one should stop the build here
+// rather than surface as a silent fault on a player's phone.
+function checkSettings(): void {
+  const adUnitId = env.EXPO_PUBLIC_VERDIGO_AD_UNIT_ID;
+  if (adUnitId && !/^ca-app-pub-\d+\/\d+$/.test(adUnitId)) {
+    throw new Error(
+      `EXPO_PUBLIC_VERDIGO_AD_UNIT_ID must look like ca-app-pub-<account>/<unit>, got "${adUnitId}"`,
+    );
+  }
+  if (!/^ca-app-pub-\d+~\d+$/.test(admobAppId)) {
+    throw new Error(
+      `VERDIGO_ADMOB_APP_ID must look like ca-app-pub-<account>~<app>, got "${admobAppId}"`,
+    );
+  }
+  const firebaseWebConfig = env.EXPO_PUBLIC_VERDIGO_FIREBASE_WEB_CONFIG;
+  if (firebaseWebConfig) {
+    try {
+      const parsed: unknown = JSON.parse(firebaseWebConfig);
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error();
+    } catch {
+      throw new Error('EXPO_PUBLIC_VERDIGO_FIREBASE_WEB_CONFIG must be a JSON object');
+    }
+  }
+}

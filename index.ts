@@ -1,0 +1,6 @@
+import { main } from './src/main';
+import { ensureBinding } from './src/platform/root';
+
+// The host must be registered while the bundle loads; the app is mounted into it by main.
+ensureBinding();
+void main();

@@ -1,0 +1,74 @@
+import {
+  AdEventType,
+  InterstitialAd,
+  MobileAds,
+  TestIds,
+  type AdEventListener,
+} from 'react-native-google-mobile-ads';
+
+import type { AdsSdk, FullScreenHandlers, InterstitialAdHandle, LoadHandlers } from './ads_types';
+
+/** One interstitial of the Google Mobile Ads SDK, its events mapped onto the app's handlers. */
+class NativeInterstitial implements InterstitialAdHandle {
+  private loaded = false;
+  private disposed = false;
+  private fullScreen: FullScreenHandlers | undefined;
+
+  constructor(
+    private readonly ad: InterstitialAd,
+    loadHandlers: LoadHandlers,
+  ) {
+    this.on(AdEventType.LOADED, () => {
+      this.loaded = true;
+      loadHandlers.onLoaded(this);
+    });
+    // The SDK reports load and show failures through the same event; which one it is depends
+    // on whether the ad had loaded.
+    this.on(AdEventType.ERROR, (error) => {
+      if (this.loaded) {
+        this.fullScreen?.onFailedToShow(error);
+      } else {
+        loadHandlers.onFailedToLoad(error.message);
+      }
+    });
+    this.on(AdEventType.OPENED, () => this.fullScreen?.onShown());
+    this.on(AdEventType.IMPRESSION, () => this.fullScreen?.onImpression());
+    this.on(AdEventType.CLOSED, () => this.fullScreen?.onDismissed());
+    this.on(AdEventType.CLICKED, () => this.fullScreen?.onClicked());
+  }
+
+  setFullScreenHandlers(handlers: FullScreenHandlers): void {
+    this.fullScreen = handlers;
+  }
+
+  show(): Promise<void> {
+    if (this.disposed) return Promise.reject(new Error('The interstitial has been disposed'));
+    return this.ad.show();
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.fullScreen = undefined;
+    // destroy() also removes every listener, so a disposed ad reports nothing more.
+    this.ad.destroy();
+  }
+
+  private on<T extends AdEventType>(type: T, listener: AdEventListener<T>): void {
+    this.ad.addAdEventListener(type, listener);
+  }
+}
+
+export const adsSdk: AdsSdk = {
+  testInterstitialUnitId: TestIds.INTERSTITIAL,
+
+  async initialize() {
+    await MobileAds().initialize();
+  },
+
+  async loadInterstitial(adUnitId, handlers) {
+    const ad = InterstitialAd.createForAdRequest(adUnitId);
+    new NativeInterstitial(ad, handlers);
+    ad.load();
+  },
+};

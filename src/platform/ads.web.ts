@@ -1,0 +1,141 @@
+import type { AdsSdk, FullScreenHandlers, InterstitialAdHandle, LoadHandlers } from './ads_types';
+
+// AdMob has no browser SDK. The browser build therefore serves either nothing or, for
+// development and the browser tests, a local test interstitial that behaves like a real one.
+
+export const NO_BROWSER_ADS_MESSAGE = 'No ads are served in the browser';
+
+const TEST_AD_DELAY_MS = 250;
+
+export interface WebAdsOptions {
+  testAds: boolean;
+  /** Where the test interstitial is drawn; the page's own document by default. */
+  document?: Document;
+  delayMs?: number;
+}
+
+/** A test interstitial drawn as a full-page overlay above the game. */
+class TestInterstitial implements InterstitialAdHandle {
+  private fullScreen: FullScreenHandlers | undefined;
+  private overlay: HTMLElement | undefined;
+  private disposed = false;
+
+  constructor(private readonly doc: Document) {}
+
+  setFullScreenHandlers(handlers: FullScreenHandlers): void {
+    this.fullScreen = handlers;
+  }
+
+  async show(): Promise<void> {
+    if (this.disposed) throw new Error('The interstitial has been disposed');
+    if (this.overlay) throw new Error('The interstitial is already on screen');
+    this.overlay = drawOverlay(this.doc, {
+      onClose: () => this.close(),
+      onClick: () => this.fullScreen?.onClicked(),
+    });
+    this.fullScreen?.onShown();
+    this.fullScreen?.onImpression();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.fullScreen = undefined;
+    this.removeOverlay();
+  }
+
+  private close(): void {
+    this.removeOverlay();
+    this.fullScreen?.onDismissed();
+  }
+
+  private removeOverlay(): void {
+    this.overlay?.remove();
+    this.overlay = undefined;
+  }
+}
+
+export function createWebAdsSdk(options: WebAdsOptions): AdsSdk {
+  const delayMs = options.delayMs ?? TEST_AD_DELAY_MS;
+  return {
+    testInterstitialUnitId: 'test-interstitial',
+
+    async initialize() {},
+
+    async loadInterstitial(_adUnitId: string, handlers: LoadHandlers) {
+      // Like the SDK, answer the request first and deliver the outcome later.
+      setTimeout(() => {
+        if (options.testAds) {
+          handlers.onLoaded(new TestInterstitial(options.document ?? document));
+        } else {
+          handlers.onFailedToLoad(NO_BROWSER_ADS_MESSAGE);
+        }
+      }, delayMs);
+    },
+  };
+}
+
+export const adsSdk = createWebAdsSdk({
+  testAds: __DEV__ || process.env.EXPO_PUBLIC_VERDIGO_WEB_TEST_ADS === '1',
+});
+
+function drawOverlay(
+  doc: Document,
+  actions: { onClose: () => void; onClick: () => void },
+): HTMLElement {
+  const overlay = doc.createElement('div');
+  overlay.setAttribute('data-testid', 'test-ad');
+  overlay.setAttribute('role', 'dialog');
+  overlay.setAttribute('aria-modal', 'true');
+  overlay.setAttribute('aria-label', 'Test Ad');
+  Object.assign(overlay.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '2147483647',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: '12px',
+    background: '#1F1F1F',
+    color: '#FFFFFF',
+    fontFamily: 'system-ui, sans-serif',
+    cursor: 'pointer',
+  });
+
+  const label = doc.createElement('div');
+  label.textContent = 'Test Ad';
+  Object.assign(label.style, { fontSize: '28px', fontWeight: '600' });
+  const note = doc.createElement('div');
+  note.textContent = 'This is a test interstitial.';
+  Object.assign(note.style, { fontSize: '14px', opacity: '0.7' });
+
+  const close = doc.createElement('button');
+  close.type = 'button';
+  close.textContent = '\u00D7';
+  close.setAttribute('aria-label', 'Close ad');
+  close.setAttribute('data-testid', 'close-ad');
+  Object.assign(close.style, {
+    position: 'absolute',
+    top: '12px',
+    right: '12px',
+    width: '44px',
+    height: '44px',
+    border: 'none',
+    borderRadius: '22px',
+    background: 'rgba(255, 255, 255, 0.16)',
+    color: '#FFFFFF',
+    fontSize: '28px',
+    lineHeight: '44px',
+    cursor: 'pointer',
+  });
+  close.addEventListener('click', (event) => {
+    event.stopPropagation();
+    actions.onClose();
+  });
+  overlay.addEventListener('click', actions.onClick);
+
+  overlay.append(label, note, close);
+  doc.body.appendChild(overlay);
+  close.focus();
+  return overlay;
+}

@@ -1,0 +1,47 @@
+import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
+
+// React Native wants a root component registered while the bundle loads, but the app may only
+// be shown once start-up has succeeded. The host registered here renders nothing until then.
+
+let root: ReactElement | null = null;
+let registered = false;
+const listeners = new Set<() => void>();
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function RootHost(): ReactElement | null {
+  const element = useSyncExternalStore(
+    subscribe,
+    () => root,
+    () => root,
+  );
+  useEffect(() => {
+    if (element) hideLaunchScreen();
+  }, [element]);
+  return element;
+}
+
+/** Registers the host once; later calls find it in place. */
+export function ensureBinding(): void {
+  if (registered) return;
+  registered = true;
+  // The launch screen stays up through start-up, so the player never sees an empty frame.
+  SplashScreen.preventAutoHideAsync().catch(() => {});
+  registerRootComponent(RootHost);
+}
+
+/** Mounts the app's root into the host. Returns at once; nothing waits for a frame. */
+export function runApp(element: ReactElement): void {
+  root = element;
+  listeners.forEach((listener) => listener());
+}
+
+/** Takes the launch screen down, leaving whatever the host shows. */
+export function hideLaunchScreen(): void {
+  SplashScreen.hideAsync().catch(() => {});
+}

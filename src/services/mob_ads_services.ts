@@ -1,0 +1,87 @@
+import { adsSdk } from '../platform/ads';
+import type { AdsSdk, FullScreenHandlers, InterstitialAdHandle } from '../platform/ads_types';
+import { CustomLogger } from '../utils/log/custom_logger';
+
+// Google's published sample interstitial unit, used when a release build names no unit of its own.
+const SAMPLE_INTERSTITIAL_UNIT_ID = 'ca-app-pub-3940256099942544/1033173712';
+
+/** The app's interstitial ads: holds at most one loaded ad and shows it on request. */
+export class MobAdsServices {
+  private static _instance: MobAdsServices | undefined;
+
+  static get instance(): MobAdsServices {
+    this._instance ??= new MobAdsServices(adsSdk);
+    return this._instance;
+  }
+
+  readonly logger = new CustomLogger();
+  /** The ad that the next `showAds` shows; cleared when the ad it holds is disposed. */
+  interstitialAd: InterstitialAdHandle | undefined;
+  readonly adUnitId: string;
+
+  private constructor(private readonly sdk: AdsSdk) {
+    // A development build must never request the publisher's real ads.
+    this.adUnitId = __DEV__
+      ? sdk.testInterstitialUnitId
+      : process.env.EXPO_PUBLIC_VERDIGO_AD_UNIT_ID || SAMPLE_INTERSTITIAL_UNIT_ID;
+  }
+
+  async initialize(): Promise<void> {
+    this.logger.info('Initializing Mobile Ads SDK');
+    await this.sdk.initialize();
+    this.logger.info('Mobile Ads SDK initialized');
+  }
+
+  async loadAds(): Promise<void> {
+    await this.sdk.loadInterstitial(this.adUnitId, {
+      onLoaded: (ad) => this.onAdLoaded(ad),
+      onFailedToLoad: (message) => this.logger.error(`Failed to Load Ad===>${message}`),
+    });
+  }
+
+  async showAds(): Promise<void> {
+    if (!this.interstitialAd) {
+      await this.loadAds();
+    }
+    try {
+      const ad = this.interstitialAd;
+      if (ad) {
+        await ad.show();
+      }
+    } catch (error) {
+      this.logger.error(`Failed to show Ad===>${String(error)}`);
+    }
+  }
+
+  private onAdLoaded(ad: InterstitialAdHandle): void {
+    const handlers: FullScreenHandlers = {
+      onShown: () => this.loadInBackground(),
+      onImpression: () => {},
+      onFailedToShow: () => this.disposeAndReload(ad),
+      onDismissed: () => this.disposeAndReload(ad),
+      onClicked: () => {},
+    };
+    ad.setFullScreenHandlers(handlers);
+    // The ad held before may be the one on screen; its own handlers dispose it.
+    this.interstitialAd = ad;
+    this.logger.info('Interstitial ad loaded');
+  }
+
+  private disposeAndReload(ad: InterstitialAdHandle): void {
+    ad.dispose();
+    if (this.interstitialAd === ad) {
+      this.interstitialAd = undefined;
+    }
+    this.loadInBackground();
+  }
+
+  private loadInBackground(): void {
+    // Nobody waits for this request; a refusal is logged like a failed load instead of
+    // surfacing as an unhandled rejection.
+    this.loadAds().catch((error: unknown) => {
+      this.logger.error(
+        `Failed to Load Ad===>${error instanceof Error ? error.message : String(error)}`,
+      );
+    });
+  }
+}

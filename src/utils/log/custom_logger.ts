@@ -1,0 +1,41 @@
+import { logger, type LoggerInstance } from 'react-native-logs';
+
+import { CustomLogOutput } from './custom_log_output';
+import { CustomLogPrinter } from './custom_log_printer';
+
+/**
+ * The app's log facade. Events reach the printer and the output in development builds only:
+ * a release build drops them before any formatting is done.
+ */
+export class CustomLogger {
+  private readonly printer = new CustomLogPrinter();
+  private readonly output = new CustomLogOutput();
+  private readonly logger: LoggerInstance<'debug' | 'info' | 'warn' | 'error'>;
+
+  constructor() {
+    this.logger = logger.createLogger({
+      enabled: __DEV__,
+      severity: 'debug',
+      // Synchronous, so that an event is written in the order of the calls that made it.
+      async: false,
+      formatFunc: (level, _extension, messages) => this.printer.print(level, messages),
+      transport: ({ msg, level }) => this.output.write(level.text, msg),
+    });
+  }
+
+  info(message: unknown): void {
+    this.send('info', message);
+  }
+
+  error(message: unknown): void {
+    this.send('error', message);
+  }
+
+  private send(level: 'info' | 'error', message: unknown): void {
+    try {
+      this.logger[level](message);
+    } catch {
+      // Logging must never break the code that logs.
+    }
+  }
+}
