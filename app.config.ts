@@ -17,7 +17,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'verdigo',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
   backgroundColor: '#FFFFFF',
   android: {
     package: 'com.verdigo.app',
