@@ -7,4 +7,9 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'android/*', 'ios/*', 'coverage/*', 'bench/results/*'],
   },
+  {
+    // Tests load modules afresh inside jest.isolateModules, which takes require().
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

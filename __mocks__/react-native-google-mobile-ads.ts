@@ -100,6 +100,8 @@ const mobileAds = {
   initialize: jest.fn(async () => []),
 };
 
-export default function MobileAds(): typeof mobileAds {
+export function MobileAds(): typeof mobileAds {
   return mobileAds;
 }
+
+export default MobileAds;

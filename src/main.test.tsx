@@ -1,0 +1,166 @@
+import { deferred } from '../test-utils/deferred';
+
+jest.mock('expo-screen-orientation', () => ({
+  lockAsync: jest.fn(),
+  OrientationLock: { PORTRAIT_UP: 3 },
+}));
+jest.mock('./platform/root', () => ({
+  ensureBinding: jest.fn(),
+  runApp: jest.fn(),
+  hideLaunchScreen: jest.fn(),
+}));
+jest.mock('./utils/log/custom_logger');
+
+type Modules = {
+  main: typeof import('./main');
+  orientation: jest.Mocked<typeof import('expo-screen-orientation')>;
+  firebase: typeof import('../__mocks__/@react-native-firebase/app');
+  ads: typeof import('../__mocks__/react-native-google-mobile-ads');
+  root: jest.Mocked<typeof import('./platform/root')>;
+  logger: typeof import('./utils/log/custom_logger');
+  services: typeof import('./services/mob_ads_services');
+};
+
+// Start-up state (the ad service, the failure log) lives for the process, so every test loads
+// the app afresh.
+function loadApp(): Modules {
+  let modules: Modules | undefined;
+  jest.isolateModules(() => {
+    modules = {
+      main: require('./main'),
+      orientation: require('expo-screen-orientation'),
+      firebase: require('@react-native-firebase/app'),
+      ads: require('react-native-google-mobile-ads'),
+      root: require('./platform/root'),
+      logger: require('./utils/log/custom_logger'),
+      services: require('./services/mob_ads_services'),
+    };
+  });
+  return modules!;
+}
+
+const loggers = (m: Modules) => jest.mocked(m.logger.CustomLogger).mock.instances;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('main', () => {
+  it('runs the five steps strictly in order, each awaited, and then hands over MyApp', async () => {
+    const m = loadApp();
+    const steps: string[] = [];
+    const orientationLock = deferred();
+    const adsReady = deferred<never[]>();
+    m.root.ensureBinding.mockImplementation(() => void steps.push('binding'));
+    m.orientation.lockAsync.mockImplementation(() => {
+      steps.push('orientation');
+      return orientationLock.promise;
+    });
+    m.firebase.getApp.mockImplementation(() => {
+      steps.push('firebase');
+      return { name: '[DEFAULT]', options: {} };
+    });
+    m.ads.default().initialize.mockImplementation(() => {
+      steps.push('ads');
+      return adsReady.promise;
+    });
+    m.root.runApp.mockImplementation(() => void steps.push('handover'));
+
+    const done = m.main.main();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(steps).toEqual(['binding', 'orientation']);
+
+    orientationLock.resolve();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(steps).toEqual(['binding', 'orientation', 'firebase', 'ads']);
+
+    adsReady.resolve([]);
+    // The half-second wait starts only now that the ads SDK is ready.
+    await jest.advanceTimersByTimeAsync(499);
+    expect(steps).not.toContain('handover');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(steps).toEqual(['binding', 'orientation', 'firebase', 'ads', 'handover']);
+    await expect(done).resolves.toBeUndefined();
+
+    expect(m.orientation.lockAsync.mock.calls).toEqual([
+      [m.orientation.OrientationLock.PORTRAIT_UP],
+    ]);
+    const [root] = m.root.runApp.mock.calls[0];
+    expect(root.type).toBe(m.main.MyApp);
+    expect(root.props).toEqual({});
+  });
+
+  it('never creates the failure log when start-up succeeds', async () => {
+    const m = loadApp();
+    const done = m.main.main();
+    await jest.runAllTimersAsync();
+    await done;
+    expect(m.root.runApp).toHaveBeenCalledTimes(1);
+    // The only logger is the ad service's own.
+    expect(loggers(m)).toEqual([m.services.MobAdsServices.instance.logger]);
+  });
+
+  it.each([
+    {
+      failing: 'the orientation lock',
+      arrange: (m: Modules) => m.orientation.lockAsync.mockRejectedValue(new Error('refused')),
+      adsInitialised: false,
+    },
+    {
+      failing: 'Firebase',
+      arrange: (m: Modules) => {
+        m.firebase.mockFirebase.configured = false;
+      },
+      adsInitialised: false,
+    },
+    {
+      failing: 'the ads SDK',
+      arrange: (m: Modules) => m.ads.default().initialize.mockRejectedValue(new Error('no SDK')),
+      adsInitialised: true,
+    },
+  ])(
+    'when $failing fails: no later step, no wait, no hand-over, one error on the log',
+    async ({ arrange, adsInitialised }) => {
+      const m = loadApp();
+      arrange(m);
+
+      const done = m.main.main();
+      await jest.advanceTimersByTimeAsync(0);
+      // Nothing is left waiting: the half-second delay never started.
+      expect(jest.getTimerCount()).toBe(0);
+      await expect(done).resolves.toBeUndefined();
+
+      expect(m.root.runApp).not.toHaveBeenCalled();
+      expect(m.ads.default().initialize).toHaveBeenCalledTimes(adsInitialised ? 1 : 0);
+      const log = m.main.log();
+      expect(jest.mocked(log.error).mock.calls).toEqual([
+        [expect.stringMatching(/^Start-up failed===>/)],
+      ]);
+      expect(log.info).not.toHaveBeenCalled();
+    },
+  );
+
+  it('logs only the first info event of the ad service when its SDK fails to initialise', async () => {
+    const m = loadApp();
+    m.ads.default().initialize.mockRejectedValue(new Error('no SDK'));
+    await m.main.main();
+    const adsLogger = m.services.MobAdsServices.instance.logger;
+    expect(jest.mocked(adsLogger.info)).toHaveBeenCalledTimes(1);
+    expect(loggers(m)).toHaveLength(2);
+  });
+
+  it('catches a failure of the hand-over itself', async () => {
+    const m = loadApp();
+    m.root.runApp.mockImplementation(() => {
+      throw new Error('no host');
+    });
+    const done = m.main.main();
+    await jest.runAllTimersAsync();
+    await expect(done).resolves.toBeUndefined();
+    expect(jest.mocked(m.main.log().error)).toHaveBeenCalledTimes(1);
+  });
+});
