@@ -38,7 +38,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     googleServicesFile ? '@react-native-firebase/app' : './plugins/require_google_services',
     ['react-native-google-mobile-ads', { androidAppId: admobAppId }],
     'expo-screen-orientation',
-    'expo-font',
+    [
+      'expo-font',
+      {
+        // Embedded in the app, so text is drawn in its own face from the first frame.
+        fonts: [
+          'node_modules/@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf',
+          'node_modules/@expo-google-fonts/inter/600SemiBold/Inter_600SemiBold.ttf',
+        ],
+      },
+    ],
   ],
 });
 
