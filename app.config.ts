@@ -18,9 +18,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   backgroundColor: '#FFFFFF',
+  // Rendered from assets/source by `npm run assets`.
+  icon: './assets/icons/icon.png',
   android: {
     package: 'com.verdigo.app',
     googleServicesFile,
+    adaptiveIcon: {
+      foregroundImage: './assets/icons/adaptive_foreground.png',
+      backgroundColor: '#E3F4EF',
+    },
   },
   web: {
     name: 'Verdigo',
@@ -29,6 +35,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     orientation: 'portrait',
     backgroundColor: '#FFFFFF',
     themeColor: '#FFFFFF',
+    favicon: './assets/icons/favicon.png',
     bundler: 'metro',
     output: 'single',
   },
@@ -38,6 +45,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     googleServicesFile ? '@react-native-firebase/app' : './plugins/require_google_services',
     ['react-native-google-mobile-ads', { androidAppId: admobAppId }],
     'expo-screen-orientation',
+    // 190 dp keeps the logo inside the circle that Android 12+ shows of a splash icon.
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/icons/splash_icon.png',
+        imageWidth: 190,
+        resizeMode: 'contain',
+        backgroundColor: '#FFFFFF',
+      },
+    ],
     [
       'expo-font',
       {
