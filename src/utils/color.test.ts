@@ -1,0 +1,37 @@
+import * as fc from 'fast-check';
+
+import { alphaOf, blueOf, Colors, fromARGB, greenOf, redOf, toRNColor } from './color';
+
+describe('toRNColor', () => {
+  it.each([
+    ['opaque white', Colors.white, '#ffffffff'],
+    ['opaque black', Colors.black, '#000000ff'],
+    ['fully transparent', Colors.transparent, '#00000000'],
+    ['grey 300', Colors.grey300, '#e0e0e0ff'],
+    ['half-transparent, small channels kept two digits', 0x80010203, '#01020380'],
+  ])('%s', (_name, color, expected) => {
+    expect(toRNColor(color)).toBe(expected);
+  });
+});
+
+describe('channels', () => {
+  it('packs the four channels into the ARGB layout, as an unsigned number', () => {
+    const color = fromARGB(0xff, 0x12, 0x34, 0x56);
+    expect(color).toBe(0xff123456);
+    expect([alphaOf(color), redOf(color), greenOf(color), blueOf(color)]).toEqual([
+      0xff, 0x12, 0x34, 0x56,
+    ]);
+  });
+
+  it('keeps only the low 8 bits of each channel', () => {
+    expect(fromARGB(0x1ff, 0x100, -1, 0x102)).toBe(0xff00ff02);
+  });
+
+  it('takes any colour apart and back together unchanged', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 0xffffffff }), (color) => {
+        expect(fromARGB(alphaOf(color), redOf(color), greenOf(color), blueOf(color))).toBe(color);
+      }),
+    );
+  });
+});

@@ -1,0 +1,41 @@
+import {
+  insetsAll,
+  insetsOnly,
+  insetsSymmetric,
+  marginStyle,
+  paddingStyle,
+  zeroInsets,
+} from './insets';
+
+// Four different distances, so a side sent to the wrong place shows.
+const sides = { left: 1, top: 2, right: 3, bottom: 4 };
+
+describe('insets', () => {
+  it('maps each side to its own margin and padding', () => {
+    expect(marginStyle(sides)).toEqual({
+      marginLeft: 1,
+      marginTop: 2,
+      marginRight: 3,
+      marginBottom: 4,
+    });
+    expect(paddingStyle(sides)).toEqual({
+      paddingLeft: 1,
+      paddingTop: 2,
+      paddingRight: 3,
+      paddingBottom: 4,
+    });
+  });
+
+  it.each([
+    ['zero', zeroInsets, { left: 0, top: 0, right: 0, bottom: 0 }],
+    ['only some sides', insetsOnly({ top: 5, right: 6 }), { left: 0, top: 5, right: 6, bottom: 0 }],
+    ['all sides', insetsAll(7), { left: 7, top: 7, right: 7, bottom: 7 }],
+    [
+      'symmetric',
+      insetsSymmetric({ horizontal: 8, vertical: 9 }),
+      { left: 8, top: 9, right: 8, bottom: 9 },
+    ],
+  ])('%s', (_name, insets, expected) => {
+    expect(insets).toEqual(expected);
+  });
+});
