@@ -2,6 +2,8 @@ import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 
+import { fontLoadState, loadFonts } from './fonts';
+
 // React Native wants a root component registered while the bundle loads, but the app may only
 // be shown once start-up has succeeded. The host registered here renders nothing until then.
 
@@ -14,12 +16,18 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+function notify(): void {
+  listeners.forEach((listener) => listener());
+}
+
+// Text must be drawn in its own face from the first frame, so the app waits for the fonts too;
+// if they fail it is shown with the fallbacks rather than never.
+function shown(): ReactElement | null {
+  return fontLoadState() === 'loading' ? null : root;
+}
+
 function RootHost(): ReactElement | null {
-  const element = useSyncExternalStore(
-    subscribe,
-    () => root,
-    () => root,
-  );
+  const element = useSyncExternalStore(subscribe, shown, shown);
   useEffect(() => {
     if (element) hideLaunchScreen();
   }, [element]);
@@ -32,13 +40,14 @@ export function ensureBinding(): void {
   registered = true;
   // The launch screen stays up through start-up, so the player never sees an empty frame.
   SplashScreen.preventAutoHideAsync().catch(() => {});
+  void loadFonts().then(notify);
   registerRootComponent(RootHost);
 }
 
 /** Mounts the app's root into the host. Returns at once; nothing waits for a frame. */
 export function runApp(element: ReactElement): void {
   root = element;
-  listeners.forEach((listener) => listener());
+  notify();
 }
 
 /** Takes the launch screen down, leaving whatever the host shows. */

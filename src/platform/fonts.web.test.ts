@@ -1,0 +1,54 @@
+import { deferred } from '../../test-utils/deferred';
+
+jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
+
+type Modules = {
+  fonts: typeof import('./fonts.web');
+  expoFont: jest.Mocked<typeof import('expo-font')>;
+};
+
+// The load state lives for the page, so every test takes the module afresh.
+function loadModules(): Modules {
+  let modules: Modules | undefined;
+  jest.isolateModules(() => {
+    modules = { fonts: require('./fonts.web'), expoFont: require('expo-font') };
+  });
+  return modules!;
+}
+
+describe('browser fonts', () => {
+  it('loads both Inter faces once and reports them loaded when the browser has them', async () => {
+    const { fonts, expoFont } = loadModules();
+    const load = deferred();
+    expoFont.loadAsync.mockReturnValue(load.promise);
+
+    const first = fonts.loadFonts();
+    const second = fonts.loadFonts();
+    expect(expoFont.loadAsync).toHaveBeenCalledTimes(1);
+    expect(Object.keys(expoFont.loadAsync.mock.calls[0][0])).toEqual([
+      'Inter_400Regular',
+      'Inter_600SemiBold',
+    ]);
+    expect(fonts.fontLoadState()).toBe('loading');
+
+    load.resolve();
+    await Promise.all([first, second]);
+    expect(fonts.fontLoadState()).toBe('loaded');
+  });
+
+  it('settles as failed, without rejecting, when the faces cannot be loaded', async () => {
+    const { fonts, expoFont } = loadModules();
+    expoFont.loadAsync.mockRejectedValue(new Error('6000ms timeout exceeded'));
+
+    await expect(fonts.loadFonts()).resolves.toBeUndefined();
+    expect(fonts.fontLoadState()).toBe('failed');
+  });
+
+  it.each([
+    ['Times New Roman', 'serif', '"Times New Roman", serif'],
+    ['Inter', 'sans-serif', '"Inter", System'],
+  ] as const)('asks for %s with a fallback list', (family, generic, expected) => {
+    const { fonts } = loadModules();
+    expect(fonts.familyWithFallback(family, generic)).toBe(expected);
+  });
+});

@@ -1,0 +1,5 @@
+/** Where the app's own font faces stand: until they settle, no text should be drawn. */
+export type FontLoadState = 'loading' | 'loaded' | 'failed';
+
+/** The platform's stand-in for a family it may lack. */
+export type GenericFamily = 'serif' | 'sans-serif';

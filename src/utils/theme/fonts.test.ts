@@ -1,0 +1,73 @@
+import { existsSync } from 'node:fs';
+import { basename, extname, join } from 'node:path';
+
+import type { ExpoConfig } from 'expo/config';
+
+import { deferred } from '../../../test-utils/deferred';
+import { fontStyle, interFaces } from './fonts';
+
+describe('fontStyle on Android', () => {
+  it.each([
+    // A face of its own and no weight: a weight on top would ask for a synthetic bold.
+    ['Inter', 400, { fontFamily: 'Inter_400Regular' }],
+    ['Inter', 600, { fontFamily: 'Inter_600SemiBold' }],
+    // Android has no Times New Roman; its serif stands in, at a weight it has.
+    ['Times New Roman', 600, { fontFamily: 'serif', fontWeight: '600' }],
+    ['Roboto', 400, { fontFamily: 'Roboto', fontWeight: '400' }],
+  ] as const)('%s %d', (family, weight, expected) => {
+    expect(fontStyle(family, weight)).toEqual(expected);
+  });
+});
+
+describe('fontStyle in the browser', () => {
+  function browserFonts() {
+    const load = deferred();
+    let modules:
+      | { fonts: typeof import('./fonts'); platform: typeof import('../../platform/fonts.web') }
+      | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('expo-font', () => ({ loadAsync: () => load.promise }));
+      jest.doMock('../../platform/fonts', () => jest.requireActual('../../platform/fonts.web'));
+      modules = { fonts: require('./fonts'), platform: require('../../platform/fonts') };
+    });
+    return { ...modules!, load };
+  }
+
+  it('uses the loaded faces once the browser has them', async () => {
+    const { fonts, platform, load } = browserFonts();
+    const loading = platform.loadFonts();
+    load.resolve();
+    await loading;
+    expect(fonts.fontStyle('Inter', 600)).toEqual({ fontFamily: 'Inter_600SemiBold' });
+    expect(fonts.fontStyle('Times New Roman', 600)).toEqual({
+      fontFamily: '"Times New Roman", serif',
+      fontWeight: '600',
+    });
+  });
+
+  it('falls back to Inter by name over the system faces when the faces failed to load', async () => {
+    const { fonts, platform, load } = browserFonts();
+    const loading = platform.loadFonts();
+    load.reject(new Error('network'));
+    await loading;
+    expect(fonts.fontStyle('Inter', 600)).toEqual({
+      fontFamily: '"Inter", System',
+      fontWeight: '600',
+    });
+  });
+});
+
+describe('the shipped faces', () => {
+  it('are the files the Android build embeds, named as text asks for them', () => {
+    const root = join(__dirname, '../../..');
+    const makeConfig: (context: { config: Partial<ExpoConfig> }) => ExpoConfig =
+      require('../../../app.config').default;
+    const entry = makeConfig({ config: {} }).plugins?.find(
+      (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-font',
+    );
+    const paths: string[] = (entry as [string, { fonts: string[] }])[1].fonts;
+
+    expect(paths.map((path) => basename(path, extname(path)))).toEqual(Object.values(interFaces));
+    for (const path of paths) expect(existsSync(join(root, path))).toBe(true);
+  });
+});
