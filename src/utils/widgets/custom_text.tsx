@@ -1,0 +1,69 @@
+import type { ReactElement } from 'react';
+import { Text, type TextStyle } from 'react-native';
+
+import { toRNColor, type Color } from '../color';
+import { marginStyle, zeroInsets, type Insets } from '../insets';
+import { fontStyle, INTER } from '../theme/fonts';
+
+export interface SmallTextProps {
+  text: string;
+  /** Absent: the ambient size. */
+  fontSize?: number;
+  /** Absent: the ambient colour. */
+  color?: Color;
+  /** Absent: zero on all sides. */
+  margin?: Insets;
+  /** True: weight 400; false: weight 600. */
+  isRegular: boolean;
+  testID?: string;
+}
+
+/** One line of Inter text, cut with an ellipsis when it does not fit. */
+export function SmallText({
+  text,
+  fontSize,
+  color,
+  margin = zeroInsets,
+  isRegular,
+  testID,
+}: SmallTextProps): ReactElement {
+  const style: TextStyle = { ...fontStyle(INTER, isRegular ? 400 : 600), ...marginStyle(margin) };
+  // Unset size and colour leave the ambient ones in force.
+  if (fontSize !== undefined) style.fontSize = fontSize;
+  if (color !== undefined) style.color = toRNColor(color);
+  return (
+    <Text testID={testID} style={style} numberOfLines={1} ellipsizeMode="tail">
+      {text}
+    </Text>
+  );
+}
+
+export interface LargeTextProps {
+  text: string;
+  fontSize: number;
+  /** Absent: "Inter". */
+  fontFamily?: string;
+  /** Absent: no line limit. */
+  maxLines?: number;
+  testID?: string;
+}
+
+/** A heading or paragraph at weight 600, with an optional line limit. */
+export function LargeText({
+  text,
+  fontSize,
+  fontFamily = INTER,
+  maxLines,
+  testID,
+}: LargeTextProps): ReactElement {
+  return (
+    <Text
+      testID={testID}
+      style={{ ...fontStyle(fontFamily, 600), fontSize }}
+      numberOfLines={maxLines}
+      ellipsizeMode={maxLines === undefined ? undefined : 'tail'}
+    >
+      {text}
+    </Text>
+  );
+}
