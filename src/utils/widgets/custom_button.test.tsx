@@ -1,0 +1,195 @@
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
+
+import { flushPromises } from '../../../test-utils/deferred';
+import { CustomButton, type CustomButtonProps } from './custom_button';
+
+jest.mock('react-native/Libraries/Components/Sound/SoundManager', () => ({
+  playTouchSound: jest.fn(),
+}));
+
+const soundManager = jest.requireMock<{ playTouchSound: jest.Mock }>(
+  'react-native/Libraries/Components/Sound/SoundManager',
+);
+
+const base: CustomButtonProps = {
+  text: 'Select Question',
+  buttonColor: 0xff000000,
+  textColor: 0xffffffff,
+  onTap: () => {},
+  margin: { left: 16, top: 4, right: 24, bottom: 8 },
+  hasBorder: false,
+  testID: 'button',
+};
+
+const tapArea = () => screen.getByTestId('button');
+// The animated body as drawn, inside the tap area.
+const body = () => {
+  const [drawn] = (screen.toJSON() as ReactTestRendererJSON).children as ReactTestRendererJSON[];
+  return StyleSheet.flatten(drawn.props.style);
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  soundManager.playTouchSound.mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('CustomButton', () => {
+  it.each([
+    ['a short label', 'Go'],
+    ['a label longer than any screen', 'Select Question '.repeat(20)],
+  ])('is a 58-high rounded body inside its margin, with %s', (_name, text) => {
+    render(<CustomButton {...base} text={text} />);
+    expect(StyleSheet.flatten(tapArea().props.style)).toEqual({
+      marginLeft: 16,
+      marginTop: 4,
+      marginRight: 24,
+      marginBottom: 8,
+    });
+    expect(body()).toMatchObject({
+      height: 58,
+      borderRadius: 8,
+      paddingLeft: 12,
+      paddingRight: 12,
+      paddingTop: 0,
+      paddingBottom: 0,
+      backgroundColor: 'rgba(0, 0, 0, 1)',
+    });
+    const labelText = screen.getByText(text);
+    expect(StyleSheet.flatten(labelText.props.style)).toMatchObject({
+      fontFamily: 'Inter_600SemiBold',
+      fontSize: 16,
+      color: '#ffffffff',
+      marginLeft: 0,
+      marginTop: 0,
+      marginRight: 0,
+      marginBottom: 0,
+    });
+    expect([labelText.props.numberOfLines, labelText.props.ellipsizeMode]).toEqual([1, 'tail']);
+  });
+
+  it('is a button named by its label, or by the label it is given', () => {
+    const { rerender } = render(<CustomButton {...base} />);
+    expect(screen.getByRole('button', { name: 'Select Question' })).toBe(tapArea());
+    rerender(<CustomButton {...base} accessibilityLabel="Next prompt" />);
+    expect(screen.getByRole('button', { name: 'Next prompt' })).toBe(tapArea());
+  });
+
+  it.each([
+    ['a border in the fill colour', true, undefined, { borderWidth: 1, color: 0xff123456 }],
+    ['a border in its own colour', true, 0xffabcdef, { borderWidth: 1, color: 0xffabcdef }],
+    ['no border, whatever colour is given', false, 0xffabcdef, { borderWidth: 0 }],
+  ] as const)('draws %s', (_name, hasBorder, borderColor, expected) => {
+    render(
+      <CustomButton
+        {...base}
+        buttonColor={0xff123456}
+        hasBorder={hasBorder}
+        borderColor={borderColor}
+      />,
+    );
+    expect(body().borderWidth).toBe(expected.borderWidth);
+    expect(body().borderStyle).toBe('solid');
+    if ('color' in expected) {
+      const hex = expected.color.toString(16).slice(2);
+      const [r, g, b] = [0, 2, 4].map((at) => parseInt(hex.slice(at, at + 2), 16));
+      expect(body().borderColor).toBe(`rgba(${r}, ${g}, ${b}, 1)`);
+    }
+    // The border sits inside the body, which stays 58 high.
+    expect(body().height).toBe(58);
+  });
+
+  it('shows no highlight or ripple while pressed', () => {
+    render(<CustomButton {...base} />);
+    const before = screen.toJSON();
+    fireEvent(tapArea(), 'responderGrant', touch());
+    expect(screen.toJSON()).toEqual(before);
+    expect(tapArea().props.nativeBackgroundAndroid).toBeUndefined();
+    expect(tapArea().props.nativeForegroundAndroid).toBeUndefined();
+  });
+
+  it('runs onTap on each tap with the Android click sound', async () => {
+    const onTap = jest.fn();
+    render(<CustomButton {...base} onTap={onTap} />);
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await user.press(tapArea());
+    await user.press(tapArea());
+    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(soundManager.playTouchSound).toHaveBeenCalledTimes(2);
+  });
+
+  it('ignores what onTap returns, a rejected promise included', async () => {
+    // Jest fails the test if the rejection goes unhandled.
+    const onTap = jest.fn(() => Promise.reject(new Error('ad failed')));
+    render(<CustomButton {...base} onTap={onTap} />);
+    fireEvent.press(tapArea());
+    jest.useRealTimers();
+    await flushPromises();
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CustomButton transitions', () => {
+  it('moves the fill and border to new colours over 300 ms, linearly', () => {
+    const { rerender } = render(<CustomButton {...base} hasBorder />);
+    rerender(
+      <CustomButton {...base} hasBorder buttonColor={0xffffffff} borderColor={0xff0000ff} />,
+    );
+    expect(body()).toMatchObject({
+      backgroundColor: 'rgba(0, 0, 0, 1)',
+      borderColor: 'rgba(0, 0, 0, 1)',
+    });
+
+    act(() => jest.advanceTimersByTime(150));
+    expect(body()).toMatchObject({
+      backgroundColor: 'rgba(127.5, 127.5, 127.5, 1)',
+      borderColor: 'rgba(0, 0, 127.5, 1)',
+    });
+
+    act(() => jest.advanceTimersByTime(150));
+    expect(body()).toMatchObject({
+      backgroundColor: 'rgba(255, 255, 255, 1)',
+      borderColor: 'rgba(0, 0, 255, 1)',
+    });
+  });
+
+  it('narrows the border away when it is taken off', () => {
+    const { rerender } = render(<CustomButton {...base} hasBorder />);
+    rerender(<CustomButton {...base} hasBorder={false} />);
+    act(() => jest.advanceTimersByTime(150));
+    expect(body().borderWidth).toBeCloseTo(0.5);
+    act(() => jest.advanceTimersByTime(150));
+    expect(body().borderWidth).toBe(0);
+  });
+
+  it('turns from where it stands when the colour changes again mid-way', () => {
+    const { rerender } = render(<CustomButton {...base} />);
+    rerender(<CustomButton {...base} buttonColor={0xffffffff} />);
+    act(() => jest.advanceTimersByTime(150));
+    rerender(<CustomButton {...base} buttonColor={0xff000000} />);
+    expect(body().backgroundColor).toBe('rgba(127.5, 127.5, 127.5, 1)');
+    act(() => jest.advanceTimersByTime(150));
+    expect(body().backgroundColor).toBe('rgba(63.75, 63.75, 63.75, 1)');
+    act(() => jest.advanceTimersByTime(150));
+    expect(body().backgroundColor).toBe('rgba(0, 0, 0, 1)');
+  });
+});
+
+function touch() {
+  const nativeEvent = {
+    touches: [],
+    changedTouches: [],
+    identifier: 1,
+    locationX: 10,
+    locationY: 10,
+    pageX: 10,
+    pageY: 10,
+    timestamp: Date.now(),
+  };
+  return { nativeEvent, persist() {}, currentTarget: { measure() {} } };
+}
