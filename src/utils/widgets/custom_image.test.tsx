@@ -1,0 +1,168 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet } from 'react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
+
+import { CustomImage } from './custom_image';
+import { ShimmerWidget } from './custom_shimmer';
+
+// The bundler's record of each picture's size; under jest every asset module is the number 1.
+jest.mock('expo-asset', () => ({
+  Asset: { fromModule: jest.fn(() => ({ width: 960, height: 480 })) },
+}));
+
+const logoModule: number = require('../../../assets/images/logo.png');
+
+const pictures = () => screen.UNSAFE_queryAllByType(Image);
+const picture = () => screen.UNSAFE_getByType(Image);
+const pictureStyle = () => StyleSheet.flatten(picture().props.style);
+const hasShimmer = () => screen.UNSAFE_queryAllByType(LinearGradient).length > 0;
+
+function loaded(width: number, height: number) {
+  act(() => {
+    picture().props.onLoad({
+      cacheType: 'none',
+      source: { url: '', width, height, mediaType: null },
+    });
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('CustomImage', () => {
+  it.each([
+    ['an empty path: the placeholder', '', 'shimmer', undefined],
+    // Tested before the "assets/" prefix: the bare name matches the web-address pattern.
+    ['a bare file name: the network', 'logo.png', 'network', { uri: 'logo.png' }],
+    [
+      'a web address: the network',
+      'https://example.com/a.png',
+      'network',
+      { uri: 'https://example.com/a.png' },
+    ],
+    ['a bundled asset path: the asset', 'assets/images/logo.png', 'picture', logoModule],
+    [
+      'an asset path not bundled: left to the platform',
+      'assets/images/other.png',
+      'picture',
+      { uri: 'assets/images/other.png' },
+    ],
+    [
+      'an absolute path: the local file',
+      '/data/user/0/pic.png',
+      'picture',
+      { uri: 'file:///data/user/0/pic.png' },
+    ],
+    [
+      'a file uri: the local file',
+      'file:///tmp/pic.png',
+      'picture',
+      { uri: 'file:///tmp/pic.png' },
+    ],
+  ])('chooses by path, %s', (_name, imagePath, kind, source) => {
+    render(<CustomImage imagePath={imagePath} width={100} />);
+    if (kind === 'shimmer') {
+      expect(pictures()).toHaveLength(0);
+      expect(hasShimmer()).toBe(true);
+      return;
+    }
+    expect(picture().props.source).toEqual(source);
+    expect(picture().props.contentFit).toBe('cover');
+    if (kind === 'network') {
+      expect(picture().props.cachePolicy).toBe('memory-disk');
+      expect(hasShimmer()).toBe(true);
+    } else {
+      expect(hasShimmer()).toBe(false);
+    }
+  });
+
+  it.each([
+    ['has zero margin when none is given', undefined, [0, 0, 0, 0]],
+    ['sits inside the given margin', { left: 1, top: 2, right: 3, bottom: 4 }, [1, 2, 3, 4]],
+  ])('%s', (_name, margin, [left, top, right, bottom]) => {
+    render(<CustomImage testID="image" imagePath="assets/images/logo.png" margin={margin} />);
+    expect(StyleSheet.flatten(screen.getByTestId('image').props.style)).toEqual({
+      marginLeft: left,
+      marginTop: top,
+      marginRight: right,
+      marginBottom: bottom,
+    });
+  });
+
+  it('gives the empty-path placeholder the same width', () => {
+    render(<CustomImage imagePath="" width={80} />);
+    expect(screen.UNSAFE_getByType(ShimmerWidget).props.width).toBe(80);
+  });
+});
+
+describe('CustomImage sizes', () => {
+  it('keeps a bundled picture in proportion from the first frame', () => {
+    render(<CustomImage imagePath="assets/images/logo.png" width={200} />);
+    expect(pictureStyle()).toEqual({ width: 200, height: 100 });
+  });
+
+  it('draws a bundled picture without a width at its own size, no wider than its parent', () => {
+    render(<CustomImage imagePath="assets/images/logo.png" />);
+    expect(pictureStyle()).toEqual({ width: 960, maxWidth: '100%', aspectRatio: 2 });
+  });
+
+  it('takes a file picture’s proportions from the loaded picture', () => {
+    render(<CustomImage imagePath="/data/user/0/pic.png" width={150} />);
+    expect(pictureStyle()).toEqual({ width: 150 });
+    loaded(300, 600);
+    expect(pictureStyle()).toEqual({ width: 150, height: 300 });
+  });
+});
+
+describe('CustomImage from the network', () => {
+  const path = 'https://example.com/a.png';
+  // Drawn as margin > picture frame > [picture, placeholder overlay].
+  const overlayOpacity = () => {
+    const [frame] = (screen.toJSON() as ReactTestRendererJSON).children as ReactTestRendererJSON[];
+    const [, overlay] = frame.children as ReactTestRendererJSON[];
+    return StyleSheet.flatten(overlay.props.style).opacity;
+  };
+
+  it('fades the picture in over 500 ms, ease-in', () => {
+    render(<CustomImage imagePath={path} width={100} />);
+    expect(picture().props.transition).toMatchObject({ duration: 500, timing: 'ease-in' });
+  });
+
+  it('shows the placeholder while loading, then fades it out over 1000 ms, ease-out', () => {
+    render(<CustomImage imagePath={path} width={100} />);
+    expect(overlayOpacity()).toBe(1);
+    loaded(400, 200);
+    expect(pictureStyle()).toEqual({ width: 100, height: 50 });
+
+    act(() => jest.advanceTimersByTime(500));
+    // Ease-out: more than half gone at half time.
+    expect(overlayOpacity()).toBeLessThan(0.5);
+    expect(overlayOpacity()).toBeGreaterThan(0);
+    act(() => jest.advanceTimersByTime(600));
+    expect(hasShimmer()).toBe(false);
+  });
+
+  it('shows the logo, without width or margin, when the picture fails to load', () => {
+    render(<CustomImage imagePath={path} width={100} />);
+    act(() => picture().props.onError({ error: 'HTTP 404' }));
+    expect(pictures()).toHaveLength(1);
+    expect(picture().props.source).toBe(logoModule);
+    expect(pictureStyle()).toEqual({ width: 960, maxWidth: '100%', aspectRatio: 2 });
+    expect(hasShimmer()).toBe(false);
+  });
+
+  it('starts afresh when the address changes', () => {
+    const { rerender } = render(<CustomImage imagePath={path} width={100} />);
+    act(() => picture().props.onError({ error: 'HTTP 404' }));
+    rerender(<CustomImage imagePath="https://example.com/b.png" width={100} />);
+    expect(picture().props.source).toEqual({ uri: 'https://example.com/b.png' });
+    expect(hasShimmer()).toBe(true);
+  });
+});
