@@ -1,4 +1,4 @@
-import { deferred } from '../../test-utils/deferred';
+import { deferred, flushPromises } from '../../test-utils/deferred';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
 
@@ -42,6 +42,42 @@ describe('browser fonts', () => {
 
     await expect(fonts.loadFonts()).resolves.toBeUndefined();
     expect(fonts.fontLoadState()).toBe('failed');
+  });
+
+  describe('in a page', () => {
+    const load = jest.fn<Promise<unknown[]>, [string]>();
+    beforeEach(() => {
+      load.mockReset();
+      Object.assign(globalThis, { document: { fonts: { load } } });
+    });
+    afterEach(() => {
+      delete (globalThis as { document?: unknown }).document;
+    });
+
+    it('asks the page for every face once all are added, and waits for them', async () => {
+      const { fonts, expoFont } = loadModules();
+      expoFont.loadAsync.mockResolvedValue();
+      const second = deferred<unknown[]>();
+      load.mockResolvedValueOnce([{}]).mockReturnValueOnce(second.promise);
+
+      const loading = fonts.loadFonts();
+      await flushPromises();
+      expect(load.mock.calls).toEqual([['16px "Inter_400Regular"'], ['16px "Inter_600SemiBold"']]);
+      expect(fonts.fontLoadState()).toBe('loading');
+
+      second.resolve([{}]);
+      await loading;
+      expect(fonts.fontLoadState()).toBe('loaded');
+    });
+
+    it('settles as failed when the page finds no face for a family', async () => {
+      const { fonts, expoFont } = loadModules();
+      expoFont.loadAsync.mockResolvedValue();
+      load.mockResolvedValueOnce([{}]).mockResolvedValueOnce([]);
+
+      await fonts.loadFonts();
+      expect(fonts.fontLoadState()).toBe('failed');
+    });
   });
 
   it.each([

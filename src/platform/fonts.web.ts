@@ -14,7 +14,7 @@ let loading: Promise<void> | undefined;
 
 /** Starts loading the faces (once). Resolves when they are usable or have failed; never rejects. */
 export function loadFonts(): Promise<void> {
-  loading ??= loadAsync(webFontFaces).then(
+  loading ??= loadAllFaces().then(
     () => {
       state = 'loaded';
     },
@@ -24,6 +24,19 @@ export function loadFonts(): Promise<void> {
     },
   );
   return loading;
+}
+
+// expo-font adds one rule per face to its style sheet, and each addition leaves the faces added
+// before it unloaded again. Once all rules are in place, ask the browser for every face, so that
+// all are in memory before the first frame rather than fetched again when text first uses them.
+async function loadAllFaces(): Promise<void> {
+  await loadAsync(webFontFaces);
+  const fontSet = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fontSet) return;
+  const found = await Promise.all(
+    Object.keys(webFontFaces).map((family) => fontSet.load(`16px "${family}"`)),
+  );
+  if (found.some((faces) => faces.length === 0)) throw new Error('A font face did not load');
 }
 
 export function fontLoadState(): FontLoadState {
