@@ -24,6 +24,7 @@ describe('SmallText', () => {
       marginTop: 0,
       marginRight: 0,
       marginBottom: 0,
+      flexShrink: 0,
     });
     // One line, a long text cut with an ellipsis at its end.
     expect([numberOfLines, ellipsizeMode]).toEqual([1, 'tail']);
@@ -49,6 +50,7 @@ describe('SmallText', () => {
       marginTop: 2,
       marginRight: 3,
       marginBottom: 4,
+      flexShrink: 0,
     });
   });
 });
@@ -57,7 +59,7 @@ describe('LargeText', () => {
   it('is Inter semi-bold at the given size, with no line limit when none is given', () => {
     render(<LargeText testID="text" text={long} fontSize={24} />);
     const { style, numberOfLines, ellipsizeMode } = textProps();
-    expect(style).toEqual({ fontFamily: 'Inter_600SemiBold', fontSize: 24 });
+    expect(style).toEqual({ fontFamily: 'Inter_600SemiBold', fontSize: 24, flexShrink: 0 });
     expect(numberOfLines).toBeUndefined();
     expect(ellipsizeMode).toBeUndefined();
   });
@@ -70,6 +72,11 @@ describe('LargeText', () => {
 
   it('takes another family in place of Inter', () => {
     render(<LargeText testID="text" text="Game Over" fontSize={32} fontFamily="Times New Roman" />);
-    expect(textProps().style).toEqual({ fontFamily: 'serif', fontWeight: '600', fontSize: 32 });
+    expect(textProps().style).toEqual({
+      fontFamily: 'serif',
+      fontWeight: '600',
+      fontSize: 32,
+      flexShrink: 0,
+    });
   });
 });

@@ -5,6 +5,10 @@ import { toRNColor, type Color } from '../color';
 import { marginStyle, zeroInsets, type Insets } from '../insets';
 import { fontStyle, INTER } from '../theme/fonts';
 
+// React Native does not shrink text to fit its parent; in the browser a clipped text in an
+// overfull column would shrink to nothing. This keeps the two alike.
+const noShrink: TextStyle = { flexShrink: 0 };
+
 export interface SmallTextProps {
   text: string;
   /** Absent: the ambient size. */
@@ -27,7 +31,11 @@ export function SmallText({
   isRegular,
   testID,
 }: SmallTextProps): ReactElement {
-  const style: TextStyle = { ...fontStyle(INTER, isRegular ? 400 : 600), ...marginStyle(margin) };
+  const style: TextStyle = {
+    ...fontStyle(INTER, isRegular ? 400 : 600),
+    ...marginStyle(margin),
+    ...noShrink,
+  };
   // Unset size and colour leave the ambient ones in force.
   if (fontSize !== undefined) style.fontSize = fontSize;
   if (color !== undefined) style.color = toRNColor(color);
@@ -59,7 +67,7 @@ export function LargeText({
   return (
     <Text
       testID={testID}
-      style={{ ...fontStyle(fontFamily, 600), fontSize }}
+      style={{ ...fontStyle(fontFamily, 600), fontSize, ...noShrink }}
       numberOfLines={maxLines}
       ellipsizeMode={maxLines === undefined ? undefined : 'tail'}
     >
