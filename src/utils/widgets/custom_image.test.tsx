@@ -156,6 +156,9 @@ describe('CustomImage from the network', () => {
     expect(picture().props.source).toBe(logoModule);
     expect(pictureStyle()).toEqual({ width: 960, maxWidth: '100%', aspectRatio: 2 });
     expect(hasShimmer()).toBe(false);
+    // In the failed picture's place: a frame of its width holds the logo to it.
+    const [frame] = (screen.toJSON() as ReactTestRendererJSON).children as ReactTestRendererJSON[];
+    expect(StyleSheet.flatten(frame.props.style)).toEqual({ width: 100 });
   });
 
   it('starts afresh when the address changes', () => {

@@ -95,10 +95,18 @@ function NetworkPicture({ uri, width }: { uri: string; width: number | undefined
     return () => fadeOut.stop();
   }, [phase, placeholderOpacity]);
 
-  if (phase === 'failed') return <CustomImage imagePath={logoAssetPath} />;
+  const frame = width === undefined ? undefined : { width };
+  // The logo takes the failed picture's place: its frame keeps it to the picture's width.
+  if (phase === 'failed') {
+    return (
+      <View style={frame}>
+        <CustomImage imagePath={logoAssetPath} />
+      </View>
+    );
+  }
 
   return (
-    <View style={width === undefined ? undefined : { width }}>
+    <View style={frame}>
       <Image
         source={{ uri }}
         cachePolicy="memory-disk"
