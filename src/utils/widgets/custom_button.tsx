@@ -56,7 +56,7 @@ export function CustomButton({
       role="button"
       aria-label={accessibilityLabel ?? text}
       onPress={handlePress}
-      style={marginStyle(margin)}
+      style={[styles.area, marginStyle(margin)]}
     >
       <Animated.View
         style={[
@@ -132,6 +132,8 @@ function useTransition<T extends number>(
 }
 
 const styles = StyleSheet.create({
+  // As wide as the parent allows, whatever the parent's alignment.
+  area: { alignSelf: 'stretch' },
   body: {
     height: buttonHeight,
     borderRadius: 8,
