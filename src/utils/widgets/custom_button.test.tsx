@@ -43,35 +43,39 @@ describe('CustomButton', () => {
   it.each([
     ['a short label', 'Go'],
     ['a label longer than any screen', 'Select Question '.repeat(20)],
-  ])('is a 58-high rounded body inside its margin, with %s', (_name, text) => {
-    render(<CustomButton {...base} text={text} />);
-    expect(StyleSheet.flatten(tapArea().props.style)).toEqual({
-      marginLeft: 16,
-      marginTop: 4,
-      marginRight: 24,
-      marginBottom: 8,
-    });
-    expect(body()).toMatchObject({
-      height: 58,
-      borderRadius: 8,
-      paddingLeft: 12,
-      paddingRight: 12,
-      paddingTop: 0,
-      paddingBottom: 0,
-      backgroundColor: 'rgba(0, 0, 0, 1)',
-    });
-    const labelText = screen.getByText(text);
-    expect(StyleSheet.flatten(labelText.props.style)).toMatchObject({
-      fontFamily: 'Inter_600SemiBold',
-      fontSize: 16,
-      color: '#ffffffff',
-      marginLeft: 0,
-      marginTop: 0,
-      marginRight: 0,
-      marginBottom: 0,
-    });
-    expect([labelText.props.numberOfLines, labelText.props.ellipsizeMode]).toEqual([1, 'tail']);
-  });
+  ])(
+    'is a 58-high rounded body as wide as its parent, inside its margin, with %s',
+    (_name, text) => {
+      render(<CustomButton {...base} text={text} />);
+      expect(StyleSheet.flatten(tapArea().props.style)).toEqual({
+        alignSelf: 'stretch',
+        marginLeft: 16,
+        marginTop: 4,
+        marginRight: 24,
+        marginBottom: 8,
+      });
+      expect(body()).toMatchObject({
+        height: 58,
+        borderRadius: 8,
+        paddingLeft: 12,
+        paddingRight: 12,
+        paddingTop: 0,
+        paddingBottom: 0,
+        backgroundColor: 'rgba(0, 0, 0, 1)',
+      });
+      const labelText = screen.getByText(text);
+      expect(StyleSheet.flatten(labelText.props.style)).toMatchObject({
+        fontFamily: 'Inter_600SemiBold',
+        fontSize: 16,
+        color: '#ffffffff',
+        marginLeft: 0,
+        marginTop: 0,
+        marginRight: 0,
+        marginBottom: 0,
+      });
+      expect([labelText.props.numberOfLines, labelText.props.ellipsizeMode]).toEqual([1, 'tail']);
+    },
+  );
 
   it('is a button named by its label, or by the label it is given', () => {
     const { rerender } = render(<CustomButton {...base} />);
