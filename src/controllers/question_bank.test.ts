@@ -1,0 +1,86 @@
+import { QuestionModel } from '../models/question_model';
+import { HomeController } from './home_controller';
+
+jest.mock('../services/mob_ads_services', () => ({
+  MobAdsServices: { instance: { showAds: () => Promise.resolve() } },
+}));
+
+const EXAMPLES = [
+  'Will not water the plants?',
+  'Has a hidden tattoo?',
+  'Most likely to lie?',
+  'Gives the best hugs?',
+  'The best cook in the group?',
+  'Would hide money from you?',
+  'Needs glasses?',
+  'Won\u2019t eat meat?',
+  'Most likely to go to heaven?',
+  'Cat person?',
+];
+const TWICE = 'Has been arrested?';
+
+function readBank(controller = new HomeController()): QuestionModel[] {
+  return controller['_questionList'];
+}
+
+function countOf(texts: string[], text: string): number {
+  return texts.filter((t) => t === text).length;
+}
+
+describe('the question bank', () => {
+  const texts = readBank().map((entry) => entry.question);
+
+  it('is a new list of new entries at every read, with the same texts in the same order', () => {
+    const controller = new HomeController();
+    const first = readBank(controller);
+    const second = readBank(controller);
+    expect(second).not.toBe(first);
+    expect(second.filter((entry) => first.includes(entry))).toEqual([]);
+    expect(second.map((entry) => entry.question)).toEqual(first.map((entry) => entry.question));
+    first.splice(0, first.length);
+    expect(second).toHaveLength(150);
+    expect(second.map((entry) => entry.question)).toEqual(texts);
+  });
+
+  it('leaves the controller that builds it untouched', () => {
+    const controller = new HomeController();
+    readBank(controller);
+    expect(controller.questionList).toEqual([]);
+  });
+
+  it('holds 150 entries with 149 distinct texts, one of them twice', () => {
+    expect(texts).toHaveLength(150);
+    expect(new Set(texts).size).toBe(149);
+    expect(countOf(texts, TWICE)).toBe(2);
+  });
+
+  it('holds every example exactly once', () => {
+    expect(EXAMPLES.map((text) => [text, countOf(texts, text)])).toEqual(
+      EXAMPLES.map((text) => [text, 1]),
+    );
+  });
+
+  it('holds no two texts that differ only in case, spacing or punctuation', () => {
+    const normalized = texts.map((text) => text.toLowerCase().replace(/[^a-z0-9]/g, ''));
+    expect(new Set(normalized).size).toBe(149);
+  });
+
+  const rules: [string, (text: string) => boolean][] = [
+    ['is 11 to 45 characters long', (t) => t.length >= 11 && t.length <= 45],
+    ['has one to ten words', (t) => t.trim().split(/\s+/).length <= 10 && t.trim() !== ''],
+    ['begins with a capital letter', (t) => /^[A-Z]/.test(t)],
+    ['ends with a question mark', (t) => t.endsWith('?') && !t.endsWith(' ?')],
+    ['has no ASCII apostrophe', (t) => !t.includes("'")],
+    ['has no stray spaces', (t) => t === t.trim() && !t.includes('  ')],
+  ];
+
+  it.each(rules)('every text %s', (_rule, holds) => {
+    expect(texts.filter((text) => !holds(text))).toEqual([]);
+  });
+
+  it('writes the apostrophe as U+2019 in exactly three texts, one of them an example', () => {
+    const curly = texts.filter((text) => text.includes('\u2019'));
+    expect(curly).toHaveLength(3);
+    expect(curly).toContain('Won\u2019t eat meat?');
+  });
+});
