@@ -61,7 +61,7 @@ describe('Android prebuild', () => {
     expect(result.stdout + result.stderr).toContain('VERDIGO_GOOGLE_SERVICES_FILE is not set');
   });
 
-  it('generates a portrait app with the AdMob application id and the google-services plugin', () => {
+  it('generates a light, portrait app with the AdMob application id and the google-services plugin', () => {
     const result = prebuild({ VERDIGO_GOOGLE_SERVICES_FILE: 'test-fixtures/google-services.json' });
     expect(result.status).toBe(0);
 
@@ -77,6 +77,10 @@ describe('Android prebuild', () => {
     );
     expect(read('android/app/google-services.json')).toContain('"package_name": "com.verdigo.app"');
     expect(read('android/app/build.gradle')).toContain("applicationId 'com.verdigo.app'");
+    // Dark mode must leave the app as it is: the system UI module forces the light style.
+    expect(read('android/app/src/main/res/values/strings.xml')).toContain(
+      '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
+    );
   });
 
   it("takes the publisher's AdMob application id from the build setting", () => {

@@ -17,6 +17,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'verdigo',
   version: '1.0.0',
   orientation: 'portrait',
+  // One light look whatever the device's setting: dark mode must not recolour the game.
+  userInterfaceStyle: 'light',
   backgroundColor: '#FFFFFF',
   // Rendered from assets/source by `npm run assets`.
   icon: './assets/icons/icon.png',
