@@ -10,6 +10,10 @@ jest.mock('./platform/root', () => ({
   hideLaunchScreen: jest.fn(),
 }));
 jest.mock('./utils/log/custom_logger');
+// Start-up is tested here; the screens and the shell have tests of their own.
+jest.mock('./utils/navigation/app_wrapper', () => ({ AppWrapper: () => null }));
+jest.mock('./views/splash_screen', () => ({ SplashScreen: () => null }));
+jest.mock('./views/home/home_screen', () => ({ HomeScreen: () => null }));
 
 type Modules = {
   main: typeof import('./main');

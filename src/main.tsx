@@ -1,6 +1,14 @@
+import type { ReactElement } from 'react';
+
 import { hideLaunchScreen, runApp } from './platform/root';
 import { Services } from './services/services';
+import { milliseconds } from './utils/duration';
+import { AppLocalization, EN_US } from './utils/localization/app_localization';
 import { CustomLogger } from './utils/log/custom_logger';
+import { AppWrapper } from './utils/navigation/app_wrapper';
+import { AppTheme } from './utils/theme/theme';
+import { HomeScreen } from './views/home/home_screen';
+import { SplashScreen } from './views/splash_screen';
 
 let _log: CustomLogger | undefined;
 
@@ -21,7 +29,20 @@ export async function main(): Promise<void> {
   }
 }
 
-/** The root of the interface. For now it opens on an empty page; the screens come next. */
-export function MyApp(): null {
-  return null;
+/** The root of the interface: the app's settings, opening on the splash screen. */
+export function MyApp(): ReactElement {
+  return (
+    <AppWrapper
+      home={SplashScreen}
+      screens={screens}
+      title="Verdigo"
+      theme={AppTheme.lightTheme}
+      locale={EN_US}
+      translations={new AppLocalization()}
+      defaultTransition="fade"
+      transitionDuration={milliseconds(300)}
+    />
+  );
 }
+
+const screens = [SplashScreen, HomeScreen];

@@ -1,0 +1,164 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { HomeController } from '../../controllers/home_controller';
+import { closeApp } from '../../platform/close_app';
+import { useScreenAwake } from '../../platform/keep_awake';
+import { useScreenWidth } from '../../platform/screen_frame';
+import { appNameAssetPath, logoAssetPath } from '../../utils/assets';
+import { Colors, toRNColor, type Color } from '../../utils/color';
+import { marginStyle, paddingStyle, type Insets } from '../../utils/insets';
+import { ControllerObserver } from '../../utils/state/controller_observer';
+import { CustomButton } from '../../utils/widgets/custom_button';
+import { CustomImage } from '../../utils/widgets/custom_image';
+import { LargeText } from '../../utils/widgets/custom_text';
+import { PageFrame, RightsNotice, Spacer } from '../page_frame';
+
+/** Insets from `all`, or else from the sides given; the bottom is then zero. */
+export function getMargin({
+  all,
+  left,
+  right,
+  top,
+}: {
+  all?: number;
+  left?: number;
+  right?: number;
+  top?: number;
+}): Insets {
+  if (all !== undefined) return { left: all, top: all, right: all, bottom: all };
+  return { left: left ?? 0, top: top ?? 0, right: right ?? 0, bottom: 0 };
+}
+
+interface ButtonStyle {
+  buttonColor: Color;
+  textColor: Color;
+  hasBorder: boolean;
+  borderColor?: Color;
+}
+
+const dark: ButtonStyle = { buttonColor: Colors.black, textColor: Colors.white, hasBorder: false };
+const light: ButtonStyle = {
+  buttonColor: Colors.white,
+  textColor: Colors.black,
+  hasBorder: true,
+  borderColor: Colors.black,
+};
+
+/** The game screen: the whole game, from "Start Game" to "Game Over". */
+export function HomeScreen(): ReactElement {
+  useScreenAwake();
+  const width = useScreenWidth();
+  return (
+    <ControllerObserver
+      type={HomeController}
+      init={() => new HomeController()}
+      builder={(controller) => homeBody(controller, width)}
+    />
+  );
+}
+
+HomeScreen.routeName = 'HomeScreen';
+
+/**
+ * The body, as a function of the controller's state and the screen's width. A plain function,
+ * not a component, so that the observer sees every value it reads.
+ */
+function homeBody(controller: HomeController, width: number): ReactElement {
+  const buttonMargin = (top: number) => getMargin({ top, left: 16, right: 16 });
+  const boxMargin = marginStyle(getMargin({ right: 16, left: 16, top: 32 }));
+  const showsPrompt = controller.currentQuestion !== '';
+
+  return (
+    <PageFrame>
+      <CustomImage
+        imagePath={appNameAssetPath}
+        width={0.6 * width}
+        margin={getMargin({ top: 62 })}
+        testID="name-picture"
+      />
+      <CustomImage
+        imagePath={logoAssetPath}
+        width={0.8 * width}
+        margin={getMargin({ top: 32 })}
+        testID="logo"
+      />
+      {!controller.isGameStarted && (
+        <CustomButton
+          text="Start Game"
+          {...dark}
+          onTap={() => controller.startGame()}
+          margin={buttonMargin(42)}
+          testID="start-game"
+        />
+      )}
+      {showsPrompt && (
+        <View
+          style={[styles.promptCard, boxMargin, paddingStyle(getMargin({ all: 16 }))]}
+          testID="prompt-card"
+          // Screen readers read each new prompt out without moving focus.
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+        >
+          <LargeText text={controller.currentQuestion} fontSize={16} maxLines={4} />
+        </View>
+      )}
+      {showsPrompt &&
+        (controller.questionList.length > 0 ? (
+          <CustomButton
+            text="Select Question"
+            {...dark}
+            onTap={() => controller.selectQuestion()}
+            margin={buttonMargin(42)}
+            testID="select-question"
+          />
+        ) : (
+          <CustomButton
+            text="Finish"
+            {...dark}
+            onTap={() => controller.finishGame()}
+            margin={buttonMargin(42)}
+            testID="finish"
+          />
+        ))}
+      {controller.isGameOver && (
+        <>
+          <View style={[styles.gameOverPanel, boxMargin]} testID="game-over-panel">
+            <LargeText text="Game Over" fontSize={24} fontFamily="Times New Roman" />
+          </View>
+          <CustomButton
+            text="Play Again"
+            {...dark}
+            onTap={() => controller.playAgain()}
+            margin={buttonMargin(42)}
+            testID="play-again"
+          />
+          <CustomButton
+            text="Exit Game"
+            {...light}
+            onTap={closeApp}
+            margin={buttonMargin(16)}
+            testID="exit-game"
+          />
+        </>
+      )}
+      <Spacer />
+      <RightsNotice />
+    </PageFrame>
+  );
+}
+
+const box = {
+  alignSelf: 'stretch',
+  alignItems: 'center',
+  justifyContent: 'center',
+  backgroundColor: toRNColor(Colors.white),
+  borderWidth: 1,
+  borderStyle: 'solid',
+  borderColor: toRNColor(Colors.black),
+} as const;
+
+const styles = StyleSheet.create({
+  promptCard: { ...box, borderRadius: 8 },
+  gameOverPanel: { ...box, borderRadius: 16, height: 100 },
+});

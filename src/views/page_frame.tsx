@@ -1,0 +1,39 @@
+import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors } from '../utils/color';
+import { insetsOnly } from '../utils/insets';
+import { SmallText } from '../utils/widgets/custom_text';
+
+export const RIGHTS_NOTICE = '© 2026 Verdigo. All rights reserved.';
+
+/** A page without app bar: one column filling the height, its children centred across it. */
+export function PageFrame({ children }: { children: ReactNode }): ReactElement {
+  return <View style={styles.column}>{children}</View>;
+}
+
+/** Takes the free height of the column, pushing what follows it to the foot of the page. */
+export function Spacer(): ReactElement {
+  return <View style={styles.spacer} />;
+}
+
+/** The rights notice at the foot of a page, clear of the system's bottom inset. */
+export function RightsNotice(): ReactElement {
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <SmallText
+      text={RIGHTS_NOTICE}
+      fontSize={12}
+      isRegular
+      color={Colors.black}
+      margin={insetsOnly({ bottom: 24 + bottom })}
+      testID="rights-notice"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  spacer: { flex: 1 },
+});

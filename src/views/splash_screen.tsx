@@ -1,0 +1,51 @@
+import { Image } from 'expo-image';
+import { useEffect, type ReactElement } from 'react';
+
+import { useScreenWidth } from '../platform/screen_frame';
+import { appNameAssetPath, assetSize, bundledAsset, logoAssetPath } from '../utils/assets';
+import { seconds } from '../utils/duration';
+import { insetsOnly } from '../utils/insets';
+import { replaceRoute } from '../utils/navigation/navigation';
+import { CustomImage } from '../utils/widgets/custom_image';
+import { HomeScreen } from './home/home_screen';
+import { PageFrame, RightsNotice, Spacer } from './page_frame';
+
+const splashDuration = seconds(2);
+const logo = bundledAsset(logoAssetPath);
+const logoSize = logo === undefined ? undefined : assetSize(logo);
+
+/** The first screen: the name, the logo and the rights notice, for two seconds. */
+export function SplashScreen(): ReactElement {
+  const width = useScreenWidth();
+
+  useEffect(() => {
+    // Never cancelled: it acts on whatever route is on top when it fires.
+    setTimeout(() => replaceRoute(() => HomeScreen), splashDuration);
+  }, []);
+
+  const logoWidth = 0.8 * width;
+  return (
+    <PageFrame>
+      <CustomImage
+        imagePath={appNameAssetPath}
+        width={0.6 * width}
+        margin={insetsOnly({ top: 62 })}
+        testID="name-picture"
+      />
+      <Spacer />
+      <Image
+        source={logo}
+        contentFit="cover"
+        style={{
+          width: logoWidth,
+          height: logoSize ? (logoWidth * logoSize.height) / logoSize.width : undefined,
+        }}
+        testID="logo"
+      />
+      <Spacer />
+      <RightsNotice />
+    </PageFrame>
+  );
+}
+
+SplashScreen.routeName = 'SplashScreen';
