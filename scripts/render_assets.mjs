@@ -129,18 +129,13 @@ function renderAll() {
 
   // Legacy square icon (and the round one cut from it): full bleed, mark within the circle.
   const icon = 1024;
-  write(
-    'assets/icons/icon.png',
-    render(
-      svgDocument(
-        icon,
-        icon,
-        placeOnCircle(hero, HERO_CIRCLE, icon / 2, icon / 2, icon * 0.34),
-        ICON_BACKGROUND,
-      ),
-      icon,
-    ),
+  const fullBleedIcon = svgDocument(
+    icon,
+    icon,
+    placeOnCircle(hero, HERO_CIRCLE, icon / 2, icon / 2, icon * 0.34),
+    ICON_BACKGROUND,
   );
+  write('assets/icons/icon.png', render(fullBleedIcon, icon));
   // Adaptive foreground: the mark well inside the 66 dp safe circle of the 108 dp canvas.
   write(
     'assets/icons/adaptive_foreground.png',
@@ -167,6 +162,11 @@ function renderAll() {
       splash,
     ),
   );
+  // Icons of the web manifest, for installing the browser build: the legacy icon's drawing,
+  // whose mark sits inside the circle that a maskable icon keeps.
+  for (const size of [192, 512]) {
+    write(`public/icons/icon-${size}.png`, render(fullBleedIcon, size));
+  }
   // Web favicon; the export derives favicon.ico at 16, 32 and 48 from it.
   const favicon = 48;
   write(
