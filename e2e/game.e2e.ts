@@ -1,0 +1,191 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { bankTexts, byTestId, closeAd, drawWith, isShown, layout } from './support/game';
+import { openGame, type Session } from './support/session';
+
+const REPEATED = 'Has been arrested?';
+const screenshots = join(__dirname, '..', 'docs', 'screenshots');
+mkdirSync(screenshots, { recursive: true });
+
+const snap = (page: Page, name: string) =>
+  page.screenshot({ path: join(screenshots, `${name}.png`) });
+
+/** Waits out the splash screen and its fade to the game screen. */
+async function reachGameScreen(page: Page): Promise<void> {
+  await byTestId(page, 'start-game').waitFor({ state: 'visible', timeout: 10_000 });
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="logo"]').length === 1);
+}
+
+/**
+ * Plays one game to its last prompt, closing each test interstitial. The ad service asks for
+ * its first ad at the first ad step of the app's life, so that step shows none.
+ */
+async function playToLastPrompt(
+  page: Page,
+  first: 'start-game' | 'play-again',
+  ads: { served: boolean; stepsBefore: number },
+): Promise<{ shown: string[]; adsShown: number[] }> {
+  const shown: string[] = [];
+  const adsShown: number[] = [];
+  let adSteps = ads.stepsBefore;
+  for (let draw = 1; draw <= 150; draw++) {
+    shown.push(await drawWith(page, draw === 1 ? first : 'select-question', REPEATED));
+    if (draw % 10 !== 0) continue;
+    adSteps += 1;
+    if (ads.served && adSteps > 1) {
+      await closeAd(page);
+      adsShown.push(draw);
+    } else {
+      await page.waitForTimeout(600);
+      expect(await isShown(page, 'test-ad')).toBe(false);
+    }
+    // A player reads the prompt before the next tap; the next ad arrives meanwhile.
+    await page.waitForTimeout(600);
+  }
+  return { shown, adsShown };
+}
+
+const sorted = (texts: string[]) => [...texts].sort();
+
+describe('Verdigo in a browser, with test interstitials', () => {
+  let session: Session;
+  let page: Page;
+
+  beforeAll(async () => {
+    session = await openGame('testAds');
+    page = session.page;
+  });
+
+  afterAll(async () => {
+    expect(session.pageErrors).toEqual([]);
+    expect(session.foreignRequests).toEqual([]);
+    await session.close();
+  });
+
+  it('shows the name picture, the logo and the notice, then fades to the game screen', async () => {
+    // Record, frame by frame from now on, how opaque the game screen is as it comes in.
+    await page.evaluate(() => {
+      const samples: number[] = [];
+      (window as unknown as { fadeSamples: number[] }).fadeSamples = samples;
+      const opacity = (element: Element): number => {
+        let value = 1;
+        for (let node: Element | null = element; node; node = node.parentElement) {
+          value *= Number(getComputedStyle(node).opacity);
+        }
+        return value;
+      };
+      const sample = () => {
+        const button = document.querySelector('[data-testid="start-game"]');
+        if (button) samples.push(opacity(button));
+        if (samples.at(-1) !== 1) requestAnimationFrame(sample);
+      };
+      sample();
+    });
+
+    await byTestId(page, 'rights-notice').waitFor({ state: 'visible' });
+    expect(await layout(page)).toEqual(['name-picture', 'logo', 'rights-notice']);
+    expect(await page.title()).toBe('Verdigo');
+    await snap(page, 'splash');
+
+    await reachGameScreen(page);
+    const samples = await page.evaluate(
+      () => (window as unknown as { fadeSamples: number[] }).fadeSamples,
+    );
+    expect(samples.at(-1)).toBe(1);
+    expect(samples.filter((value) => value > 0.05 && value < 0.95).length).toBeGreaterThan(2);
+    expect(await layout(page)).toEqual(['name-picture', 'logo', 'start-game', 'rights-notice']);
+    await snap(page, 'start');
+  });
+
+  it('plays a whole game: every prompt once, an interstitial at every ad step', async () => {
+    const { shown, adsShown } = await playToLastPrompt(page, 'start-game', {
+      served: true,
+      stepsBefore: 0,
+    });
+    expect(sorted(shown)).toEqual(sorted(bankTexts()));
+    expect(shown.filter((text) => text === REPEATED)).toHaveLength(2);
+    expect(adsShown).toEqual([20, 30, 40, 50, 60, 70, 80, 90, 100, 110, 120, 130, 140, 150]);
+
+    expect(await layout(page)).toEqual([
+      'name-picture',
+      'logo',
+      'prompt-card',
+      'finish',
+      'rights-notice',
+    ]);
+    await snap(page, 'last_prompt');
+  });
+
+  it('"Finish" shows the game-over panel with "Play Again" and "Exit Game"', async () => {
+    await byTestId(page, 'finish').click();
+    await byTestId(page, 'game-over-panel').waitFor({ state: 'visible' });
+    expect(await layout(page)).toEqual([
+      'name-picture',
+      'logo',
+      'game-over-panel',
+      'play-again',
+      'exit-game',
+      'rights-notice',
+    ]);
+    expect(await byTestId(page, 'game-over-panel').innerText()).toBe('Game Over');
+    await snap(page, 'game_over');
+  });
+
+  it('"Play Again" brings a prompt and "Select Question", never "Start Game"', async () => {
+    await drawWith(page, 'play-again', REPEATED);
+    expect(await layout(page)).toEqual([
+      'name-picture',
+      'logo',
+      'prompt-card',
+      'select-question',
+      'rights-notice',
+    ]);
+    await snap(page, 'prompt');
+    expect(await isShown(page, 'start-game')).toBe(false);
+  });
+});
+
+describe('Verdigo on a screen 400 logical pixels wide', () => {
+  it('draws the pictures at 0.6 and 0.8 of the width and buttons 58 high', async () => {
+    const session = await openGame('testAds', { width: 400, height: 800 });
+    try {
+      const { page } = session;
+      await reachGameScreen(page);
+      const width = async (id: string) => (await byTestId(page, id).boundingBox())?.width;
+      expect(await width('name-picture')).toBeCloseTo(240, 0);
+      expect(await width('logo')).toBeCloseTo(320, 0);
+      expect((await byTestId(page, 'start-game').boundingBox())?.height).toBeCloseTo(58, 0);
+      await drawWith(page, 'start-game', REPEATED);
+      expect((await byTestId(page, 'select-question').boundingBox())?.height).toBeCloseTo(58, 0);
+      expect(session.pageErrors).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+});
+
+describe('Verdigo in a production browser build without test ads', () => {
+  it('plays a whole game without a word on the console or a request beyond its origin', async () => {
+    const session = await openGame('noAds');
+    try {
+      const { page } = session;
+      await reachGameScreen(page);
+      const { shown, adsShown } = await playToLastPrompt(page, 'start-game', {
+        served: false,
+        stepsBefore: 0,
+      });
+      expect(sorted(shown)).toEqual(sorted(bankTexts()));
+      expect(adsShown).toEqual([]);
+      await byTestId(page, 'finish').click();
+      await byTestId(page, 'play-again').waitFor({ state: 'visible' });
+      expect(session.consoleMessages).toEqual([]);
+      expect(session.pageErrors).toEqual([]);
+      expect(session.foreignRequests).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+});

@@ -1,0 +1,28 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = join(__dirname, '..', '..');
+
+/** The two production browser builds the tests play: with test interstitials, and with none. */
+export const builds = {
+  testAds: join(root, 'dist', 'e2e-test-ads'),
+  noAds: join(root, 'dist', 'e2e-no-ads'),
+} as const;
+
+export type BuildName = keyof typeof builds;
+
+export function exportBuild(name: BuildName): void {
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
+  delete env.EXPO_PUBLIC_VERDIGO_FIREBASE_WEB_CONFIG;
+  if (name === 'testAds') env.EXPO_PUBLIC_VERDIGO_WEB_TEST_ADS = '1';
+  else delete env.EXPO_PUBLIC_VERDIGO_WEB_TEST_ADS;
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', builds[name], '--clear'],
+    { cwd: root, env, encoding: 'utf8' },
+  );
+  if (result.status !== 0 || !existsSync(join(builds[name], 'index.html'))) {
+    throw new Error(`The ${name} browser build failed:\n${result.stdout}\n${result.stderr}`);
+  }
+}

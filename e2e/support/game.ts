@@ -1,0 +1,74 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+/** The prompts of the bank, read from the controller's source, in bank order. */
+export function bankTexts(): string[] {
+  const source = readFileSync(
+    join(__dirname, '..', '..', 'src', 'controllers', 'home_controller.ts'),
+    'utf8',
+  );
+  return [...source.matchAll(/new QuestionModel\('([^']*)'\)/g)].map((match) => match[1]);
+}
+
+export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+export async function isShown(page: Page, id: string): Promise<boolean> {
+  return byTestId(page, id).isVisible();
+}
+
+export async function promptText(page: Page): Promise<string> {
+  return (await byTestId(page, 'prompt-card').innerText()).trim();
+}
+
+/** The testIDs on screen, top to bottom, among the elements a layout may show. */
+export async function layout(page: Page): Promise<string[]> {
+  const ids = [
+    'name-picture',
+    'logo',
+    'start-game',
+    'prompt-card',
+    'select-question',
+    'finish',
+    'game-over-panel',
+    'play-again',
+    'exit-game',
+    'rights-notice',
+  ];
+  const shown: { id: string; top: number }[] = [];
+  for (const id of ids) {
+    const box = (await isShown(page, id)) ? await byTestId(page, id).boundingBox() : null;
+    if (box) shown.push({ id, top: box.y });
+  }
+  return shown.sort((a, b) => a.top - b.top).map((entry) => entry.id);
+}
+
+/**
+ * Taps a button and waits for the prompt that the tap brings. The same text twice in a row is
+ * possible only for the one prompt that the bank holds twice.
+ */
+export async function drawWith(page: Page, buttonId: string, repeatable: string): Promise<string> {
+  const before = (await isShown(page, 'prompt-card')) ? await promptText(page) : '';
+  await byTestId(page, buttonId).click();
+  try {
+    await page.waitForFunction(
+      (previous) => {
+        const card = document.querySelector('[data-testid="prompt-card"]');
+        return card !== null && (card as HTMLElement).innerText.trim() !== previous;
+      },
+      before,
+      { timeout: 3000 },
+    );
+  } catch (error) {
+    if (before !== repeatable) throw error;
+  }
+  return promptText(page);
+}
+
+/** Closes the test interstitial, which must be on screen. */
+export async function closeAd(page: Page): Promise<void> {
+  await byTestId(page, 'test-ad').waitFor({ state: 'visible', timeout: 3000 });
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await byTestId(page, 'test-ad').waitFor({ state: 'detached', timeout: 3000 });
+}
