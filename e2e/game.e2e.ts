@@ -86,6 +86,8 @@ describe('Verdigo in a browser, with test interstitials', () => {
     });
 
     await byTestId(page, 'rights-notice').waitFor({ state: 'visible' });
+    // The page's own launch screen gives way once the app has drawn its splash.
+    await page.locator('#launch').waitFor({ state: 'detached', timeout: 3000 });
     expect(await layout(page)).toEqual(['name-picture', 'logo', 'rights-notice']);
     expect(await page.title()).toBe('Verdigo');
     await snap(page, 'splash');

@@ -151,17 +151,14 @@ function renderAll() {
   // Native splash icon: the whole logo, filling the square, so that it stays inside the
   // circle that Android 12+ keeps of the splash icon.
   const splash = 800;
-  write(
-    'assets/icons/splash_icon.png',
-    render(
-      svgDocument(
-        splash,
-        splash,
-        placeOnCircle(logo, LOGO_CIRCLE, splash / 2, splash / 2, splash / 2 - 4),
-      ),
-      splash,
-    ),
+  const splashDrawing = svgDocument(
+    splash,
+    splash,
+    placeOnCircle(logo, LOGO_CIRCLE, splash / 2, splash / 2, splash / 2 - 4),
   );
+  write('assets/icons/splash_icon.png', render(splashDrawing, splash));
+  // The browser page's own launch screen shows the same picture, 192 px wide at 3x.
+  write('public/icons/launch.png', render(splashDrawing, 576));
   // Icons of the web manifest, for installing the browser build: the legacy icon's drawing,
   // whose mark sits inside the circle that a maskable icon keeps.
   for (const size of [192, 512]) {

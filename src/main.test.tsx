@@ -4,10 +4,10 @@ jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(),
   OrientationLock: { PORTRAIT_UP: 3 },
 }));
-jest.mock('./platform/root', () => ({
-  ensureBinding: jest.fn(),
-  runApp: jest.fn(),
-  hideLaunchScreen: jest.fn(),
+jest.mock('./platform/root', () => ({ ensureBinding: jest.fn(), runApp: jest.fn() }));
+jest.mock('./platform/launch_screen', () => ({
+  holdLaunchScreen: jest.fn(),
+  releaseLaunchScreen: jest.fn(),
 }));
 jest.mock('./utils/log/custom_logger');
 // Start-up is tested here; the screens and the shell have tests of their own.
@@ -21,6 +21,7 @@ type Modules = {
   firebase: typeof import('../__mocks__/@react-native-firebase/app');
   ads: typeof import('../__mocks__/react-native-google-mobile-ads');
   root: jest.Mocked<typeof import('./platform/root')>;
+  launch: jest.Mocked<typeof import('./platform/launch_screen')>;
   logger: typeof import('./utils/log/custom_logger');
   services: typeof import('./services/mob_ads_services');
 };
@@ -36,6 +37,7 @@ function loadApp(): Modules {
       firebase: require('@react-native-firebase/app'),
       ads: require('react-native-google-mobile-ads'),
       root: require('./platform/root'),
+      launch: require('./platform/launch_screen'),
       logger: require('./utils/log/custom_logger'),
       services: require('./services/mob_ads_services'),
     };
@@ -139,6 +141,8 @@ describe('main', () => {
       await expect(done).resolves.toBeUndefined();
 
       expect(m.root.runApp).not.toHaveBeenCalled();
+      // Nothing of the app is shown, and the launch screen does not stay up for ever either.
+      expect(m.launch.releaseLaunchScreen).toHaveBeenCalledTimes(1);
       expect(m.ads.default().initialize).toHaveBeenCalledTimes(adsInitialised ? 1 : 0);
       const log = m.main.log();
       expect(jest.mocked(log.error).mock.calls).toEqual([

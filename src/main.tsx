@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
-import { hideLaunchScreen, runApp } from './platform/root';
+import { releaseLaunchScreen } from './platform/launch_screen';
+import { runApp } from './platform/root';
 import { Services } from './services/services';
 import { milliseconds } from './utils/duration';
 import { AppLocalization, EN_US } from './utils/localization/app_localization';
@@ -25,7 +26,7 @@ export async function main(): Promise<void> {
   } catch (error) {
     log().error(`Start-up failed===>${String(error)}`);
     // No screen of the app is shown after a failed start; do not leave the launch screen up.
-    hideLaunchScreen();
+    releaseLaunchScreen();
   }
 }
 

@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
-import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 
 import { fontLoadState, loadFonts } from './fonts';
+import { holdLaunchScreen, releaseLaunchScreen } from './launch_screen';
 
 // React Native wants a root component registered while the bundle loads, but the app may only
 // be shown once start-up has succeeded. The host registered here renders nothing until then.
@@ -29,7 +29,7 @@ function shown(): ReactElement | null {
 function RootHost(): ReactElement | null {
   const element = useSyncExternalStore(subscribe, shown, shown);
   useEffect(() => {
-    if (element) hideLaunchScreen();
+    if (element) releaseLaunchScreen();
   }, [element]);
   return element;
 }
@@ -39,7 +39,7 @@ export function ensureBinding(): void {
   if (registered) return;
   registered = true;
   // The launch screen stays up through start-up, so the player never sees an empty frame.
-  SplashScreen.preventAutoHideAsync().catch(() => {});
+  holdLaunchScreen();
   void loadFonts().then(notify);
   registerRootComponent(RootHost);
 }
@@ -48,9 +48,4 @@ export function ensureBinding(): void {
 export function runApp(element: ReactElement): void {
   root = element;
   notify();
-}
-
-/** Takes the launch screen down, leaving whatever the host shows. */
-export function hideLaunchScreen(): void {
-  SplashScreen.hideAsync().catch(() => {});
 }
