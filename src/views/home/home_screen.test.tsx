@@ -1,0 +1,361 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
+
+import { HomeController } from '../../controllers/home_controller';
+import { closeApp } from '../../platform/close_app';
+import { useScreenAwake } from '../../platform/keep_awake';
+import { useScreenWidth } from '../../platform/screen_frame';
+import { MobAdsServices } from '../../services/mob_ads_services';
+import { controllerRegistry } from '../../utils/state/controller';
+import { fontStyle } from '../../utils/theme/fonts';
+import { getMargin, HomeScreen } from './home_screen';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('../../platform/close_app', () => ({ closeApp: jest.fn() }));
+jest.mock('../../platform/keep_awake', () => ({ useScreenAwake: jest.fn() }));
+jest.mock('../../platform/screen_frame', () => ({ useScreenWidth: jest.fn(() => 400) }));
+jest.mock('../../services/mob_ads_services', () => ({
+  MobAdsServices: { instance: { showAds: jest.fn() } },
+}));
+jest.mock('../../utils/log/custom_logger');
+
+const bankSize = 150;
+
+type Drawn = ReactTestRendererJSON;
+
+// The first node drawn, depth first, that `matches`.
+function findDrawn(matches: (node: Drawn) => boolean): Drawn | undefined {
+  const search = (node: Drawn | string): Drawn | undefined => {
+    if (typeof node === 'string') return undefined;
+    if (matches(node)) return node;
+    for (const child of node.children ?? []) {
+      const found = search(child);
+      if (found) return found;
+    }
+    return undefined;
+  };
+  return search(screen.toJSON() as Drawn);
+}
+
+function drawn(testID: string): Drawn {
+  const found = findDrawn((node) => node.props.testID === testID);
+  if (!found) throw new Error(`nothing drawn with test id ${testID}`);
+  return found;
+}
+
+const childrenOf = (node: Drawn) => (node.children ?? []) as Drawn[];
+
+// The page's column, whatever frames it: the node that holds the name picture.
+function column(): Drawn {
+  const found = findDrawn((node) =>
+    childrenOf(node).some((child) => child.props?.testID === 'name-picture'),
+  );
+  if (!found) throw new Error('no column drawn');
+  return found;
+}
+
+// The column's children, top to bottom: each by its test id, the flexible gap as "spacer".
+function shownElements(): string[] {
+  return childrenOf(column()).map(
+    (child) =>
+      (child.props.testID as string | undefined) ??
+      (StyleSheet.flatten(child.props.style).flex === 1 ? 'spacer' : '?'),
+  );
+}
+
+function pictureWidth(testID: string): number {
+  const [picture] = childrenOf(drawn(testID));
+  return StyleSheet.flatten(picture.props.style).width as number;
+}
+
+const controller = (): HomeController => controllerRegistry.find(HomeController)!;
+const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const promptText = () => within(screen.getByTestId('prompt-card')).getByText(/./);
+
+const startGame = () => tap('start-game');
+function drawWholeBank(): void {
+  startGame();
+  for (let count = 1; count < bankSize; count++) tap('select-question');
+}
+function finishGame(): void {
+  drawWholeBank();
+  tap('finish');
+}
+function playAgain(): void {
+  finishGame();
+  tap('play-again');
+}
+
+const notStarted = ['name-picture', 'logo', 'start-game', 'spacer', 'rights-notice'];
+const promptOnShow = [
+  'name-picture',
+  'logo',
+  'prompt-card',
+  'select-question',
+  'spacer',
+  'rights-notice',
+];
+const lastPrompt = ['name-picture', 'logo', 'prompt-card', 'finish', 'spacer', 'rights-notice'];
+const gameOver = [
+  'name-picture',
+  'logo',
+  'game-over-panel',
+  'play-again',
+  'exit-game',
+  'spacer',
+  'rights-notice',
+];
+
+beforeEach(() => {
+  jest.mocked(MobAdsServices.instance.showAds).mockResolvedValue(undefined);
+  jest.mocked(useScreenWidth).mockReturnValue(400);
+});
+
+afterEach(() => {
+  controllerRegistry.reset();
+  jest.clearAllMocks();
+});
+
+describe('getMargin', () => {
+  it.each([
+    ['all four sides from all', { all: 16 }, { left: 16, top: 16, right: 16, bottom: 16 }],
+    [
+      'all, the sides ignored',
+      { all: 8, left: 1, top: 2, right: 3 },
+      { left: 8, top: 8, right: 8, bottom: 8 },
+    ],
+    [
+      'all of zero, the sides ignored',
+      { all: 0, top: 62 },
+      { left: 0, top: 0, right: 0, bottom: 0 },
+    ],
+    [
+      'top alone: the sides and the bottom zero',
+      { top: 62 },
+      { left: 0, top: 62, right: 0, bottom: 0 },
+    ],
+    [
+      'sides and top, the bottom zero',
+      { top: 42, left: 16, right: 24 },
+      { left: 16, top: 42, right: 24, bottom: 0 },
+    ],
+  ])('takes %s', (_name, args, expected) => {
+    expect(getMargin(args)).toEqual(expected);
+  });
+});
+
+describe('HomeScreen layouts', () => {
+  it.each([
+    ['Not started, on the first frame', () => {}, notStarted],
+    ['Prompt on show, after "Start Game"', startGame, promptOnShow],
+    ['Last prompt, once the bank is drawn', drawWholeBank, lastPrompt],
+    ['Game over, after "Finish"', finishGame, gameOver],
+    ['Prompt on show, straight after "Play Again"', playAgain, promptOnShow],
+  ])('shows exactly the elements of %s, in order', (_name, play, expected) => {
+    render(<HomeScreen />);
+    play();
+    expect(shownElements()).toEqual(expected);
+  });
+
+  it('never brings "Start Game" back after the first start, not even after "Play Again"', () => {
+    render(<HomeScreen />);
+    const startShown: boolean[] = [];
+    const tapAndLook = (testID: string) => {
+      tap(testID);
+      startShown.push(screen.queryByTestId('start-game') !== null);
+    };
+    tapAndLook('start-game');
+    for (let game = 1; game <= 2; game++) {
+      for (let count = 1; count < bankSize; count++) tapAndLook('select-question');
+      tapAndLook('finish');
+      tapAndLook('play-again');
+    }
+    expect(startShown).toHaveLength(2 * (bankSize + 1) + 1);
+    expect(startShown.filter(Boolean)).toEqual([]);
+  });
+
+  it('shows the 150th prompt with "Finish" on the tap after 149 are drawn', () => {
+    render(<HomeScreen />);
+    startGame();
+    for (let count = 2; count < bankSize; count++) tap('select-question');
+    expect(controller().questionList).toHaveLength(1);
+    expect(shownElements()).toEqual(promptOnShow);
+    const last = controller().questionList[0].question;
+
+    tap('select-question');
+    expect(promptText().props.children).toBe(last);
+    expect(shownElements()).toEqual(lastPrompt);
+  });
+
+  it('keeps showing each new prompt while an ad step is still pending', () => {
+    jest.mocked(MobAdsServices.instance.showAds).mockReturnValue(new Promise(() => {}));
+    render(<HomeScreen />);
+    startGame();
+    for (let count = 2; count <= 10; count++) tap('select-question');
+    expect(MobAdsServices.instance.showAds).toHaveBeenCalledTimes(1);
+    expect(controller().questionList).toHaveLength(bankSize - 10);
+
+    tap('select-question');
+    expect(controller().questionList).toHaveLength(bankSize - 11);
+    expect(promptText().props.children).toBe(controller().currentQuestion);
+    expect(shownElements()).toEqual(promptOnShow);
+  });
+
+  it('keeps the prompt, the remaining list and the controller when rebuilt from above', () => {
+    render(<HomeScreen />);
+    startGame();
+    tap('select-question');
+    tap('select-question');
+    const inUse = controller();
+    const prompt = promptText().props.children;
+    const remaining = inUse.questionList.map((entry) => entry.question);
+    const builds = jest.mocked(useScreenAwake).mock.calls.length;
+
+    screen.rerender(<HomeScreen />);
+
+    expect(jest.mocked(useScreenAwake).mock.calls.length).toBeGreaterThan(builds);
+    expect(controller()).toBe(inUse);
+    expect(promptText().props.children).toBe(prompt);
+    expect(inUse.questionList.map((entry) => entry.question)).toEqual(remaining);
+    expect(shownElements()).toEqual(promptOnShow);
+  });
+
+  it('sends the close request from "Exit Game" and calls no controller operation', () => {
+    render(<HomeScreen />);
+    finishGame();
+    const operations = (['startGame', 'selectQuestion', 'finishGame', 'playAgain'] as const).map(
+      (name) => jest.spyOn(controller(), name),
+    );
+
+    tap('exit-game');
+
+    expect(jest.mocked(closeApp).mock.calls).toEqual([[]]);
+    for (const operation of operations) expect(operation).not.toHaveBeenCalled();
+    expect(shownElements()).toEqual(gameOver);
+    // The spies do see the buttons' calls.
+    tap('play-again');
+    expect(operations[3]).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the screen on while it is shown', () => {
+    render(<HomeScreen />);
+    expect(useScreenAwake).toHaveBeenCalled();
+  });
+});
+
+describe('HomeScreen elements', () => {
+  it('shows the prompt at size 16 in at most four lines, in a polite live region', () => {
+    render(<HomeScreen />);
+    startGame();
+    const card = screen.getByTestId('prompt-card');
+    const text = promptText();
+    expect(text.props.children).toBe(controller().currentQuestion);
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({
+      ...fontStyle('Inter', 600),
+      fontSize: 16,
+    });
+    expect([text.props.numberOfLines, text.props.ellipsizeMode]).toEqual([4, 'tail']);
+    expect(card.props.accessibilityLiveRegion).toBe('polite');
+  });
+
+  it('shows "Game Over" in "Times New Roman" at 24, with no line limit', () => {
+    render(<HomeScreen />);
+    finishGame();
+    const text = within(screen.getByTestId('game-over-panel')).getByText('Game Over');
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({
+      ...fontStyle('Times New Roman', 600),
+      fontSize: 24,
+    });
+    expect(text.props.numberOfLines).toBeUndefined();
+  });
+
+  const box = {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#ffffffff',
+    borderWidth: 1,
+    borderStyle: 'solid',
+    borderColor: '#000000ff',
+    marginLeft: 16,
+    marginTop: 32,
+    marginRight: 16,
+    marginBottom: 0,
+  };
+  it.each([
+    [
+      'prompt-card',
+      startGame,
+      {
+        ...box,
+        borderRadius: 8,
+        paddingLeft: 16,
+        paddingTop: 16,
+        paddingRight: 16,
+        paddingBottom: 16,
+      },
+    ],
+    ['game-over-panel', finishGame, { ...box, borderRadius: 16, height: 100 }],
+  ])(
+    'draws %s as a white box with a thin black edge, its content centred',
+    (testID, play, style) => {
+      render(<HomeScreen />);
+      play();
+      expect(StyleSheet.flatten(screen.getByTestId(testID).props.style)).toEqual(style);
+    },
+  );
+
+  it('sizes the pictures to the screen width at every build', () => {
+    render(<HomeScreen />);
+    expect([pictureWidth('name-picture'), pictureWidth('logo')]).toEqual([240, 320]);
+    expect(
+      ['name-picture', 'logo'].map((id) => StyleSheet.flatten(screen.getByTestId(id).props.style)),
+    ).toEqual([topMargin(62), topMargin(32)]);
+
+    jest.mocked(useScreenWidth).mockReturnValue(360);
+    screen.rerender(<HomeScreen />);
+    expect([pictureWidth('name-picture'), pictureWidth('logo')]).toEqual([216, 288]);
+  });
+
+  const dark = { fill: 'rgba(0, 0, 0, 1)', label: '#ffffffff', edge: { borderWidth: 0 } };
+  const light = {
+    fill: 'rgba(255, 255, 255, 1)',
+    label: '#000000ff',
+    edge: { borderWidth: 1, borderColor: 'rgba(0, 0, 0, 1)' },
+  };
+  it.each([
+    ['Start Game', 'start-game', () => {}, dark, 42],
+    ['Select Question', 'select-question', startGame, dark, 42],
+    ['Finish', 'finish', drawWholeBank, dark, 42],
+    ['Play Again', 'play-again', finishGame, dark, 42],
+    ['Exit Game', 'exit-game', finishGame, light, 16],
+  ])('draws "%s" (%s) in its style and place', (label, testID, play, look, top) => {
+    render(<HomeScreen />);
+    play();
+    const button = screen.getByRole('button', { name: label });
+    expect(button.props.testID).toBe(testID);
+    expect(StyleSheet.flatten(button.props.style)).toMatchObject({
+      marginLeft: 16,
+      marginTop: top,
+      marginRight: 16,
+      marginBottom: 0,
+    });
+    const [body] = childrenOf(drawn(testID));
+    expect(StyleSheet.flatten(body.props.style)).toMatchObject({
+      backgroundColor: look.fill,
+      ...look.edge,
+    });
+    expect(StyleSheet.flatten(within(button).getByText(label).props.style)).toMatchObject({
+      color: look.label,
+      fontSize: 16,
+    });
+  });
+});
+
+function topMargin(top: number) {
+  return { marginLeft: 0, marginTop: top, marginRight: 0, marginBottom: 0 };
+}
