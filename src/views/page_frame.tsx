@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../utils/color';
@@ -8,9 +8,23 @@ import { SmallText } from '../utils/widgets/custom_text';
 
 export const RIGHTS_NOTICE = '© 2026 Verdigo. All rights reserved.';
 
-/** A page without app bar: one column filling the height, its children centred across it. */
+/**
+ * A page without app bar: one column filling the height, its children centred across it. On a
+ * screen too short for the column it scrolls, rather than cutting off what lies below.
+ */
 export function PageFrame({ children }: { children: ReactNode }): ReactElement {
-  return <View style={styles.column}>{children}</View>;
+  return (
+    <ScrollView
+      testID="page"
+      style={styles.page}
+      contentContainerStyle={styles.column}
+      bounces={false}
+      overScrollMode="never"
+      showsVerticalScrollIndicator={false}
+    >
+      {children}
+    </ScrollView>
+  );
 }
 
 /** Takes the free height of the column, pushing what follows it to the foot of the page. */
@@ -34,6 +48,7 @@ export function RightsNotice(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1 },
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   spacer: { flex: 1 },
 });

@@ -63,6 +63,9 @@ export function fadeTransition(duration: Duration): StackNavigationOptions {
     transitionSpec: { open: spec, close: spec },
     cardOverlayEnabled: false,
     gestureEnabled: false,
+    // In a browser the stack would let a tall screen grow the page for the document to
+    // scroll; each screen fits its frame instead and scrolls itself when it must.
+    cardStyle: { flex: 1, minHeight: 0 },
   };
 }
 

@@ -94,6 +94,8 @@ function homeBody(controller: HomeController, width: number): ReactElement {
       )}
       {showsPrompt && (
         <View
+          // A new card for every draw, so that a prompt drawn twice in a row is announced again.
+          key={controller.questionList.length}
           style={[styles.promptCard, boxMargin, paddingStyle(getMargin({ all: 16 }))]}
           testID="prompt-card"
           // Screen readers read each new prompt out without moving focus.
