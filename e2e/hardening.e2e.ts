@@ -1,0 +1,197 @@
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { byTestId, drawWith, isShown, layout } from './support/game';
+import { openGame } from './support/session';
+
+const REPEATED = 'Has been arrested?';
+const buttons = ['start-game', 'select-question', 'finish', 'play-again'] as const;
+const drawButtons = new Set<string>(['start-game', 'select-question', 'play-again']);
+
+async function reachGameScreen(page: Page): Promise<void> {
+  await byTestId(page, 'start-game').waitFor({ state: 'visible', timeout: 10_000 });
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="logo"]').length === 1);
+}
+
+describe('a storm of taps', () => {
+  it('loses no draw and no prompt, raises no error, and leaves the game answering', async () => {
+    const session = await openGame('testAds');
+    const { page } = session;
+    try {
+      await reachGameScreen(page);
+      // Counted in the page, as the taps land: which button each tap hit, and every prompt
+      // card put on screen (a new card for every draw, even of the same text).
+      await page.evaluate(() => {
+        const tally = { taps: {} as Record<string, number>, prompts: 0 };
+        (window as unknown as { tally: typeof tally }).tally = tally;
+        document.addEventListener(
+          'click',
+          (event) => {
+            const hit = (event.target as Element).closest('[data-testid]');
+            const id = hit?.getAttribute('data-testid') ?? 'nothing';
+            tally.taps[id] = (tally.taps[id] ?? 0) + 1;
+          },
+          true,
+        );
+        new MutationObserver((records) => {
+          for (const record of records) {
+            record.addedNodes.forEach((node) => {
+              if (node instanceof Element) {
+                tally.prompts += node.matches('[data-testid="prompt-card"]') ? 1 : 0;
+                tally.prompts += node.querySelectorAll('[data-testid="prompt-card"]').length;
+              }
+            });
+          }
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+
+      for (let tap = 0; tap < 2000; tap++) {
+        // Whatever is on top now: the test interstitial's close control, or the one button.
+        const target = await page.evaluate(
+          (ids) => {
+            const selectors = [
+              '[data-testid="close-ad"]',
+              ...ids.map((id) => `[data-testid="${id}"]`),
+            ];
+            for (const selector of selectors) {
+              const box = document.querySelector(selector)?.getBoundingClientRect();
+              if (box && box.width > 0)
+                return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+            }
+            return null;
+          },
+          buttons as unknown as string[],
+        );
+        if (target) await page.mouse.click(target.x, target.y);
+      }
+      await page.waitForTimeout(1000);
+
+      const tally = await page.evaluate(
+        () =>
+          (window as unknown as { tally: { taps: Record<string, number>; prompts: number } }).tally,
+      );
+      const draws = Object.entries(tally.taps)
+        .filter(([id]) => drawButtons.has(id))
+        .reduce((sum, [, count]) => sum + count, 0);
+      expect(draws).toBeGreaterThan(1000);
+      expect(tally.prompts).toBe(draws);
+      expect(session.pageErrors).toEqual([]);
+
+      // Still answering: close any interstitial, then one more tap changes the screen.
+      if (await isShown(page, 'close-ad')) await byTestId(page, 'close-ad').click();
+      if (await isShown(page, 'finish')) await byTestId(page, 'finish').click();
+      if (await isShown(page, 'play-again')) await drawWith(page, 'play-again', REPEATED);
+      await drawWith(page, 'select-question', REPEATED);
+      expect(await isShown(page, 'prompt-card')).toBe(true);
+      expect(session.pageErrors).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+});
+
+const screens = [
+  { width: 320, height: 568 },
+  { width: 360, height: 640 },
+  { width: 412, height: 915 },
+  { width: 768, height: 1024 },
+];
+
+/** Every layout of a game, reached in order on one page. */
+const layouts: { name: string; reach: (page: Page) => Promise<void> }[] = [
+  { name: 'not started', reach: reachGameScreen },
+  {
+    name: 'prompt on show',
+    reach: async (page) => void (await drawWith(page, 'start-game', REPEATED)),
+  },
+  {
+    name: 'last prompt',
+    reach: async (page) => {
+      while (await isShown(page, 'select-question')) {
+        if (await isShown(page, 'close-ad')) await byTestId(page, 'close-ad').click();
+        await drawWith(page, 'select-question', REPEATED);
+      }
+      if (await isShown(page, 'close-ad')) await byTestId(page, 'close-ad').click();
+    },
+  },
+  { name: 'game over', reach: async (page) => byTestId(page, 'finish').click() },
+];
+
+describe.each(screens)('on a $width x $height screen', (viewport) => {
+  it('overlaps nothing and cuts nothing in any layout', async () => {
+    const session = await openGame('noAds', viewport);
+    const { page } = session;
+    try {
+      for (const { name, reach } of layouts) {
+        await reach(page);
+        await page.waitForTimeout(400);
+        const ids = await layout(page);
+        const frame = await page.evaluate(() => {
+          const root = document.getElementById('root')!.getBoundingClientRect();
+          return { left: root.left, right: root.right };
+        });
+        const boxes = [];
+        for (const id of ids) {
+          // Scrolled into view first: a short screen may scroll to what lies below.
+          await byTestId(page, id).scrollIntoViewIfNeeded();
+          const box = await byTestId(page, id).evaluate((element) => {
+            const rect = element.getBoundingClientRect();
+            const scroller = element.closest('[data-testid="page"]');
+            const offset = scroller ? scroller.scrollTop : 0;
+            return {
+              top: rect.top + offset,
+              bottom: rect.bottom + offset,
+              left: rect.left,
+              right: rect.right,
+            };
+          });
+          boxes.push({ id, ...box });
+        }
+        for (const box of boxes) {
+          expect({
+            layout: name,
+            id: box.id,
+            inside: box.left >= frame.left - 0.5 && box.right <= frame.right + 0.5,
+          }).toEqual({
+            layout: name,
+            id: box.id,
+            inside: true,
+          });
+        }
+        for (let i = 1; i < boxes.length; i++) {
+          expect({
+            layout: name,
+            pair: `${boxes[i - 1].id}/${boxes[i].id}`,
+            gap: boxes[i].top >= boxes[i - 1].bottom - 0.5,
+          }).toEqual({
+            layout: name,
+            pair: `${boxes[i - 1].id}/${boxes[i].id}`,
+            gap: true,
+          });
+        }
+        // Button labels and the game-over heading are never cut; only a prompt may end in an
+        // ellipsis after four lines.
+        const cut = await page.evaluate(() =>
+          [
+            ...document.querySelectorAll(
+              '[role="button"] div[dir="auto"], [data-testid="game-over-panel"] div[dir="auto"]',
+            ),
+          ]
+            .filter((text) => text.scrollWidth > text.clientWidth + 1)
+            .map((text) => text.textContent),
+        );
+        expect({ layout: name, cut }).toEqual({ layout: name, cut: [] });
+        await page.screenshot({
+          path: join(
+            '/tmp',
+            `verdigo-${viewport.width}x${viewport.height}-${name.replace(/ /g, '_')}.png`,
+          ),
+        });
+      }
+      expect(session.pageErrors).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+});
