@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
 
+import { childrenOf, column, shownElements, type Drawn } from '../../test-utils/drawn_page';
 import { HomeController } from '../controllers/home_controller';
 import { replaceRoute } from '../utils/navigation/navigation';
 import { controllerRegistry } from '../utils/state/controller';
@@ -17,35 +17,6 @@ jest.mock(
 jest.mock('../platform/screen_frame', () => ({ useScreenWidth: jest.fn(() => 400) }));
 jest.mock('../utils/navigation/navigation', () => ({ replaceRoute: jest.fn() }));
 jest.mock('../controllers/home_controller');
-
-type Drawn = ReactTestRendererJSON;
-
-const childrenOf = (node: Drawn) => (node.children ?? []) as Drawn[];
-
-// The page's column, whatever frames it: the node that holds the name picture.
-function column(): Drawn {
-  const search = (node: Drawn): Drawn | undefined => {
-    const children = childrenOf(node).filter((child) => typeof child !== 'string');
-    if (children.some((child) => child.props.testID === 'name-picture')) return node;
-    for (const child of children) {
-      const found = search(child);
-      if (found) return found;
-    }
-    return undefined;
-  };
-  const found = search(screen.toJSON() as Drawn);
-  if (!found) throw new Error('no column drawn');
-  return found;
-}
-
-// The column's children, top to bottom: each by its test id, the flexible gaps as "spacer".
-function shownElements(): string[] {
-  return childrenOf(column()).map(
-    (child) =>
-      (child.props.testID as string | undefined) ??
-      (StyleSheet.flatten(child.props.style).flex === 1 ? 'spacer' : '?'),
-  );
-}
 
 function shown(testID: string): Drawn {
   const found = childrenOf(column()).find((child) => child.props.testID === testID);

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
 
+import { childrenOf, findDrawn, shownElements, type Drawn } from '../../../test-utils/drawn_page';
 import { HomeController } from '../../controllers/home_controller';
 import { closeApp } from '../../platform/close_app';
 import { useScreenAwake } from '../../platform/keep_awake';
@@ -25,46 +25,10 @@ jest.mock('../../utils/log/custom_logger');
 
 const bankSize = 150;
 
-type Drawn = ReactTestRendererJSON;
-
-// The first node drawn, depth first, that `matches`.
-function findDrawn(matches: (node: Drawn) => boolean): Drawn | undefined {
-  const search = (node: Drawn | string): Drawn | undefined => {
-    if (typeof node === 'string') return undefined;
-    if (matches(node)) return node;
-    for (const child of node.children ?? []) {
-      const found = search(child);
-      if (found) return found;
-    }
-    return undefined;
-  };
-  return search(screen.toJSON() as Drawn);
-}
-
 function drawn(testID: string): Drawn {
   const found = findDrawn((node) => node.props.testID === testID);
   if (!found) throw new Error(`nothing drawn with test id ${testID}`);
   return found;
-}
-
-const childrenOf = (node: Drawn) => (node.children ?? []) as Drawn[];
-
-// The page's column, whatever frames it: the node that holds the name picture.
-function column(): Drawn {
-  const found = findDrawn((node) =>
-    childrenOf(node).some((child) => child.props?.testID === 'name-picture'),
-  );
-  if (!found) throw new Error('no column drawn');
-  return found;
-}
-
-// The column's children, top to bottom: each by its test id, the flexible gap as "spacer".
-function shownElements(): string[] {
-  return childrenOf(column()).map(
-    (child) =>
-      (child.props.testID as string | undefined) ??
-      (StyleSheet.flatten(child.props.style).flex === 1 ? 'spacer' : '?'),
-  );
 }
 
 function pictureWidth(testID: string): number {
