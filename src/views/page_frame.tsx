@@ -2,8 +2,10 @@ import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { appNameAssetPath } from '../utils/assets';
 import { Colors } from '../utils/color';
 import { insetsOnly } from '../utils/insets';
+import { CustomImage } from '../utils/widgets/custom_image';
 import { SmallText } from '../utils/widgets/custom_text';
 
 export const RIGHTS_NOTICE = '© 2026 Verdigo. All rights reserved.';
@@ -24,6 +26,18 @@ export function PageFrame({ children }: { children: ReactNode }): ReactElement {
     >
       {children}
     </ScrollView>
+  );
+}
+
+/** The app's name as a picture, at the head of both screens. */
+export function NamePicture({ screenWidth }: { screenWidth: number }): ReactElement {
+  return (
+    <CustomImage
+      imagePath={appNameAssetPath}
+      width={0.6 * screenWidth}
+      margin={insetsOnly({ top: 62 })}
+      testID="name-picture"
+    />
   );
 }
 

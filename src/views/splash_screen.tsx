@@ -2,13 +2,11 @@ import { Image } from 'expo-image';
 import { useEffect, type ReactElement } from 'react';
 
 import { useScreenWidth } from '../platform/screen_frame';
-import { appNameAssetPath, assetSize, bundledAsset, logoAssetPath } from '../utils/assets';
+import { assetSize, bundledAsset, logoAssetPath } from '../utils/assets';
 import { seconds } from '../utils/duration';
-import { insetsOnly } from '../utils/insets';
 import { replaceRoute } from '../utils/navigation/navigation';
-import { CustomImage } from '../utils/widgets/custom_image';
 import { HomeScreen } from './home/home_screen';
-import { PageFrame, RightsNotice, Spacer } from './page_frame';
+import { NamePicture, PageFrame, RightsNotice, Spacer } from './page_frame';
 
 const splashDuration = seconds(2);
 const logo = bundledAsset(logoAssetPath);
@@ -26,12 +24,7 @@ export function SplashScreen(): ReactElement {
   const logoWidth = 0.8 * width;
   return (
     <PageFrame>
-      <CustomImage
-        imagePath={appNameAssetPath}
-        width={0.6 * width}
-        margin={insetsOnly({ top: 62 })}
-        testID="name-picture"
-      />
+      <NamePicture screenWidth={width} />
       <Spacer />
       <Image
         source={logo}

@@ -5,14 +5,14 @@ import { HomeController } from '../../controllers/home_controller';
 import { closeApp } from '../../platform/close_app';
 import { useScreenAwake } from '../../platform/keep_awake';
 import { useScreenWidth } from '../../platform/screen_frame';
-import { appNameAssetPath, logoAssetPath } from '../../utils/assets';
+import { logoAssetPath } from '../../utils/assets';
 import { Colors, toRNColor, type Color } from '../../utils/color';
 import { marginStyle, paddingStyle, type Insets } from '../../utils/insets';
 import { ControllerObserver } from '../../utils/state/controller_observer';
 import { CustomButton } from '../../utils/widgets/custom_button';
 import { CustomImage } from '../../utils/widgets/custom_image';
 import { LargeText } from '../../utils/widgets/custom_text';
-import { PageFrame, RightsNotice, Spacer } from '../page_frame';
+import { NamePicture, PageFrame, RightsNotice, Spacer } from '../page_frame';
 
 /** Insets from `all`, or else from the sides given; the bottom is then zero. */
 export function getMargin({
@@ -71,12 +71,7 @@ function homeBody(controller: HomeController, width: number): ReactElement {
 
   return (
     <PageFrame>
-      <CustomImage
-        imagePath={appNameAssetPath}
-        width={0.6 * width}
-        margin={getMargin({ top: 62 })}
-        testID="name-picture"
-      />
+      <NamePicture screenWidth={width} />
       <CustomImage
         imagePath={logoAssetPath}
         width={0.8 * width}
