@@ -8,7 +8,7 @@ import { AppLocalization, EN_US } from './utils/localization/app_localization';
 import { CustomLogger } from './utils/log/custom_logger';
 import { AppWrapper } from './utils/navigation/app_wrapper';
 import { AppTheme } from './utils/theme/theme';
-import { HomeScreen } from './views/home/home_screen';
+import { HomeRoute } from './views/home/home_route';
 import { SplashScreen } from './views/splash_screen';
 
 let _log: CustomLogger | undefined;
@@ -46,4 +46,4 @@ export function MyApp(): ReactElement {
   );
 }
 
-const screens = [SplashScreen, HomeScreen];
+const screens = [SplashScreen, HomeRoute];

@@ -5,7 +5,7 @@ import { useScreenWidth } from '../platform/screen_frame';
 import { assetSize, bundledAsset, logoAssetPath } from '../utils/assets';
 import { seconds } from '../utils/duration';
 import { replaceRoute } from '../utils/navigation/navigation';
-import { HomeScreen } from './home/home_screen';
+import { HomeRoute, preloadHomeScreen } from './home/home_route';
 import { NamePicture, PageFrame, RightsNotice, Spacer } from './page_frame';
 
 const splashDuration = seconds(2);
@@ -17,8 +17,10 @@ export function SplashScreen(): ReactElement {
   const width = useScreenWidth();
 
   useEffect(() => {
+    // Where the game screen's code arrives apart, it has the two seconds to do so.
+    void preloadHomeScreen();
     // Never cancelled: it acts on whatever route is on top when it fires.
-    setTimeout(() => replaceRoute(() => HomeScreen), splashDuration);
+    setTimeout(() => replaceRoute(() => HomeRoute), splashDuration);
   }, []);
 
   const logoWidth = 0.8 * width;

@@ -1,0 +1,14 @@
+import { HomeScreen } from './home_screen';
+import * as native from './home_route.native';
+import * as web from './home_route.web';
+
+describe('the game screen route', () => {
+  it('is the game screen itself in an app bundle', async () => {
+    expect(native.HomeRoute).toBe(HomeScreen);
+    await expect(native.preloadHomeScreen()).resolves.toBeUndefined();
+  });
+
+  it('goes by the game screen route name in the browser, where its code arrives later', () => {
+    expect(web.HomeRoute.routeName).toBe(HomeScreen.routeName);
+  });
+});
