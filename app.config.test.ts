@@ -81,6 +81,12 @@ describe('Android prebuild', () => {
     expect(read('android/app/src/main/res/values/strings.xml')).toContain(
       '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
     );
+    // Text is drawn in the app's own subsets of Inter, the faces the browser build loads too.
+    for (const face of ['Inter_400Regular.ttf', 'Inter_600SemiBold.ttf']) {
+      expect(readFileSync(join(scratch, 'android/app/src/main/assets/fonts', face))).toEqual(
+        readFileSync(join(root, 'assets/fonts', face)),
+      );
+    }
   });
 
   it("takes the publisher's AdMob application id from the build setting", () => {

@@ -61,10 +61,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-font',
       {
         // Embedded in the app, so text is drawn in its own face from the first frame.
-        fonts: [
-          'node_modules/@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf',
-          'node_modules/@expo-google-fonts/inter/600SemiBold/Inter_600SemiBold.ttf',
-        ],
+        // Subsets written by scripts/subset_fonts.mjs, the same as the browser's.
+        fonts: ['./assets/fonts/Inter_400Regular.ttf', './assets/fonts/Inter_600SemiBold.ttf'],
       },
     ],
   ],

@@ -3,6 +3,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The browser build loads its font faces as WOFF2 (see scripts/subset_fonts.mjs).
+config.resolver.assetExts.push('woff2');
+
 // Modules of libraries that the browser build takes from here instead, each for a smaller bundle
 // with the same behaviour: the importing file, the request, and the file that answers it.
 const webReplacements = [

@@ -1,13 +1,20 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { loadAsync } from 'expo-font';
 
 import type { FontLoadState, GenericFamily } from './fonts_types';
 
 export type { FontLoadState, GenericFamily } from './fonts_types';
 
-/** The faces the browser loads, by the family name text asks for. */
-export const webFontFaces = { Inter_400Regular, Inter_600SemiBold };
+/**
+ * The faces the browser loads, by the family name text asks for: the app's own subsets of Inter,
+ * as WOFF2 (written by scripts/subset_fonts.mjs, the same subsets as the app's TTF files).
+ */
+/* eslint-disable @typescript-eslint/no-require-imports -- asset requires, as for the pictures;
+   the lint rule's list of asset types has no woff2 */
+export const webFontFaces: Record<'Inter_400Regular' | 'Inter_600SemiBold', number> = {
+  Inter_400Regular: require('../../assets/fonts/Inter_400Regular.woff2'),
+  Inter_600SemiBold: require('../../assets/fonts/Inter_600SemiBold.woff2'),
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 let state: FontLoadState = 'loading';
 let loading: Promise<void> | undefined;
