@@ -4,6 +4,7 @@ import {
   insetsSymmetric,
   marginStyle,
   paddingStyle,
+  sameInsets,
   zeroInsets,
 } from './insets';
 
@@ -37,5 +38,15 @@ describe('insets', () => {
     ],
   ])('%s', (_name, insets, expected) => {
     expect(insets).toEqual(expected);
+  });
+
+  it.each([
+    ['the same sides', { ...sides }, true],
+    ['another left', { ...sides, left: 9 }, false],
+    ['another top', { ...sides, top: 9 }, false],
+    ['another right', { ...sides, right: 9 }, false],
+    ['another bottom', { ...sides, bottom: 9 }, false],
+  ])('compares insets side by side: %s', (_name, other, same) => {
+    expect(sameInsets(sides, other)).toBe(same);
   });
 });

@@ -13,6 +13,11 @@ export function insetsOnly(sides: Partial<Insets>): Insets {
   return { ...zeroInsets, ...sides };
 }
 
+/** Whether two insets are the same on every side. */
+export function sameInsets(a: Insets, b: Insets): boolean {
+  return a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
+}
+
 export function insetsAll(value: number): Insets {
   return { left: value, top: value, right: value, bottom: value };
 }

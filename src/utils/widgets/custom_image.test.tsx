@@ -169,3 +169,31 @@ describe('CustomImage from the network', () => {
     expect(hasShimmer()).toBe(true);
   });
 });
+
+describe('CustomImage rebuilt', () => {
+  const first = {
+    imagePath: 'assets/images/logo.png',
+    width: 200,
+    margin: { left: 1, top: 2, right: 3, bottom: 4 },
+    testID: 'image',
+  };
+  const margin = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+
+  it.each([
+    [
+      'another path',
+      { imagePath: '/data/user/0/pic.png' },
+      () => picture().props.source,
+      {
+        uri: 'file:///data/user/0/pic.png',
+      },
+    ],
+    ['another width', { width: 100 }, pictureStyle, { width: 100, height: 50 }],
+    ['another margin', { margin: { ...first.margin, top: 9 } }, () => margin('image').marginTop, 9],
+    ['another test id', { testID: 'other' }, () => margin('other').marginLeft, 1],
+  ])('draws what the new description says: %s', (_name, change, drawn, expected) => {
+    const { rerender } = render(<CustomImage {...first} />);
+    rerender(<CustomImage {...first} {...change} />);
+    expect(drawn()).toEqual(expected);
+  });
+});

@@ -1,9 +1,9 @@
 import { Image, type ImageLoadEventData, type ImageSource } from 'expo-image';
-import { useEffect, useState, type ReactElement } from 'react';
+import { memo, useEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { assetSize, bundledAsset, logoAssetPath, type PictureSize } from '../assets';
-import { marginStyle, zeroInsets, type Insets } from '../insets';
+import { marginStyle, sameInsets, zeroInsets, type Insets } from '../insets';
 import { isURL } from '../url';
 import { ShimmerWidget } from './custom_shimmer';
 
@@ -20,8 +20,11 @@ export interface CustomImageProps {
   testID?: string;
 }
 
-/** A picture chosen by the form of its path, drawn with cover fit at `width`. */
-export function CustomImage({
+/**
+ * A picture chosen by the form of its path, drawn with cover fit at `width`. Screens describe
+ * it anew at every rebuild; while the description stays the same, what it drew stays as it is.
+ */
+export const CustomImage = memo(function CustomImage({
   imagePath,
   width,
   margin = zeroInsets,
@@ -31,6 +34,15 @@ export function CustomImage({
     <View testID={testID} style={marginStyle(margin)}>
       {_buildImage(imagePath, width)}
     </View>
+  );
+}, sameDescription);
+
+function sameDescription(a: CustomImageProps, b: CustomImageProps): boolean {
+  return (
+    a.imagePath === b.imagePath &&
+    a.width === b.width &&
+    a.testID === b.testID &&
+    sameInsets(a.margin ?? zeroInsets, b.margin ?? zeroInsets)
   );
 }
 
