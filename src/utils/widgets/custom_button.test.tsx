@@ -197,3 +197,38 @@ function touch() {
   };
   return { nativeEvent, persist() {}, currentTarget: { measure() {} } };
 }
+
+describe('CustomButton rebuilt', () => {
+  it('runs the handler of the latest build, not the first', () => {
+    const first = jest.fn();
+    const latest = jest.fn();
+    const { rerender } = render(<CustomButton {...base} onTap={first} />);
+    rerender(<CustomButton {...base} onTap={latest} />);
+    fireEvent.press(tapArea());
+    expect(first).not.toHaveBeenCalled();
+    expect(latest).toHaveBeenCalledTimes(1);
+  });
+
+  const label = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+
+  it.each([
+    ['another label', { text: 'Finish' }, () => label('Finish').fontSize, 16],
+    ['another label colour', { textColor: 0xff00ff00 }, () => label(base.text).color, '#00ff00ff'],
+    [
+      'another margin',
+      { margin: { ...base.margin, top: 42 } },
+      () => StyleSheet.flatten(tapArea().props.style).marginTop,
+      42,
+    ],
+    [
+      'another test id',
+      { testID: 'finish' },
+      () => screen.getByTestId('finish').props.role,
+      'button',
+    ],
+  ])('draws what the new description says: %s', (_name, change, drawn, expected) => {
+    const { rerender } = render(<CustomButton {...base} />);
+    rerender(<CustomButton {...base} {...change} />);
+    expect(drawn()).toEqual(expected);
+  });
+});

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { alphaOf, blueOf, greenOf, redOf, type Color } from '../color';
-import { marginStyle, type Insets } from '../insets';
+import { marginStyle, sameInsets, type Insets } from '../insets';
 import { SmallText } from './custom_text';
 
 export const buttonHeight = 58;
@@ -28,7 +28,18 @@ export interface CustomButtonProps {
  * platform's own tap feedback (the Android click sound) stays. Between builds, changes of fill
  * and border animate.
  */
-export function CustomButton({
+export function CustomButton({ onTap, ...look }: CustomButtonProps): ReactElement {
+  // Screens describe the button anew at every rebuild, with a new handler each time. The body
+  // is drawn again only when its look changes; a tap runs the handler of the latest build.
+  const latestTap = useRef(onTap);
+  useLayoutEffect(() => {
+    latestTap.current = onTap;
+  });
+  const [handleTap] = useState(() => () => latestTap.current());
+  return <ButtonBody {...look} onTap={handleTap} />;
+}
+
+const ButtonBody = memo(function ButtonBody({
   text,
   buttonColor,
   textColor,
@@ -71,6 +82,20 @@ export function CustomButton({
         </View>
       </Animated.View>
     </Pressable>
+  );
+}, sameLook);
+
+function sameLook(a: CustomButtonProps, b: CustomButtonProps): boolean {
+  return (
+    a.text === b.text &&
+    a.buttonColor === b.buttonColor &&
+    a.textColor === b.textColor &&
+    a.onTap === b.onTap &&
+    a.hasBorder === b.hasBorder &&
+    a.borderColor === b.borderColor &&
+    a.testID === b.testID &&
+    a.accessibilityLabel === b.accessibilityLabel &&
+    sameInsets(a.margin, b.margin)
   );
 }
 
