@@ -85,16 +85,20 @@ export class HomeController extends Controller {
     this.isGameOver = false;
   }
 
-  /** Fisher–Yates, in place, with a generator of its own. */
+  /**
+   * Fisher–Yates, with a generator of its own. The swaps are made on a plain copy that is then
+   * written back in one change: the list notifies once, not at every swap.
+   */
   private shuffleQuestions(): void {
     const next = this.random();
-    const list = this.questionList;
+    const list = this.questionList.slice();
     for (let i = list.length - 1; i > 0; i--) {
       const j = Math.floor(next() * (i + 1));
       const held = list[i];
       list[i] = list[j];
       list[j] = held;
     }
+    this.questionList.splice(0, list.length, ...list);
   }
 
   /** A uniform position in the list, from a second generator of its own. */
