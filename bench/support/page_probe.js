@@ -40,6 +40,10 @@
     if (!element) return null;
     return element.tagName === 'IMG' ? element : element.querySelector('img');
   }
+  function isShowing(element) {
+    const style = getComputedStyle(element);
+    return style.display !== 'none' && style.visibility !== 'hidden' && Number(style.opacity) > 0;
+  }
   function isUncovered(image) {
     for (let node = image; node; node = node.parentElement) {
       const style = getComputedStyle(node);
@@ -47,8 +51,17 @@
     }
     const box = image.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return false;
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return hit !== null && (hit === image || hit.contains(image) || image.contains(hit));
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const hit = document.elementFromPoint(x, y);
+    const hitsPicture = hit !== null && (hit.contains(image) || image.contains(hit));
+    if (!hitsPicture) return false;
+    // A layer that takes no pointer events (a launch screen fading out) escapes the hit test.
+    return ![...document.body.children].some((layer) => {
+      if (layer.contains(image) || !isShowing(layer)) return false;
+      const area = layer.getBoundingClientRect();
+      return x >= area.left && x <= area.right && y >= area.top && y <= area.bottom;
+    });
   }
   let decoding = false;
   function watchSplash() {
