@@ -132,12 +132,24 @@ describe('MobAdsServices', () => {
     ad.emit(AdEventType.OPENED);
     created[1].emit(AdEventType.LOADED);
     const newer = service.interstitialAd;
+    // Replaced while on screen, it stays until its own dismissal.
+    expect(ad.destroyed).toBe(false);
 
     ad.emit(AdEventType.CLOSED);
     expect(ad.destroyed).toBe(true);
     expect(created[1].destroyed).toBe(false);
     expect(service.interstitialAd).toBe(newer);
 
+    await service.showAds();
+    expect(created[1].showCalls).toBe(1);
+  });
+
+  it('releases an ad that a newer one replaces before it was ever shown', async () => {
+    const { service, created, ad } = await withLoadedAd();
+    await service.loadAds();
+    created[1].emit(AdEventType.LOADED);
+    expect(ad.destroyed).toBe(true);
+    expect(ad.listenerCount()).toBe(0);
     await service.showAds();
     expect(created[1].showCalls).toBe(1);
   });
@@ -246,7 +258,7 @@ const reportEvent = {
 };
 
 describe('MobAdsServices under random runs', () => {
-  it('never shows a disposed ad, shows the ad that loaded last, and disposes only what closes', async () => {
+  it('never shows a disposed ad, shows the ad that loaded last, and disposes only what it must', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(stepArb, { maxLength: 40 }), async (steps) => {
         const { service, ads, created } = freshService();
@@ -260,6 +272,7 @@ describe('MobAdsServices under random runs', () => {
 
         // What the service should hold: the ad whose loaded handler ran last, until it is disposed.
         let expectedHeld: Ad | undefined;
+        const onScreen = new Set<Ad>();
         const answered = new Set<Ad>();
         const pending = () => created.filter((ad) => !answered.has(ad));
         const live = () => created.filter((ad) => ad.loaded && !ad.destroyed);
@@ -292,13 +305,19 @@ describe('MobAdsServices under random runs', () => {
             expect(created.length - requestsBefore).toBe(
               makesRequest && !step.requestFails ? 1 : 0,
             );
+            if (expectedHeld && !step.showThrows) onScreen.add(expectedHeld);
           } else if (step.kind === 'loaded' || step.kind === 'loadError') {
             const ad = pick(pending(), step.pick);
             if (!ad) continue;
             answered.add(ad);
             if (step.kind === 'loaded') {
+              const replaced = expectedHeld;
+              const disposedBefore = created.filter((a) => a.destroyed);
               ad.emit(AdEventType.LOADED);
               expectedHeld = ad;
+              // A replaced ad is released, unless it is on screen: its own handlers do that.
+              const released = created.filter((a) => a.destroyed && !disposedBefore.includes(a));
+              expect(released).toEqual(replaced && !onScreen.has(replaced) ? [replaced] : []);
             } else {
               ad.emit(AdEventType.ERROR, { message: 'No fill.' });
             }
@@ -316,6 +335,7 @@ describe('MobAdsServices under random runs', () => {
             const newlyDisposed = created.filter((a) => a.destroyed && !disposedBefore.includes(a));
             expect(newlyDisposed).toEqual(disposes ? [ad] : []);
             if (disposes && expectedHeld === ad) expectedHeld = undefined;
+            if (disposes) onScreen.delete(ad);
           }
         }
 

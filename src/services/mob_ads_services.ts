@@ -18,6 +18,8 @@ export class MobAdsServices {
   /** The ad that the next `showAds` shows; cleared when the ad it holds is disposed. */
   interstitialAd: InterstitialAdHandle | undefined;
   readonly adUnitId: string;
+  /** Ads handed to the SDK to show, until they are dismissed or fail to show. */
+  private readonly adsOnScreen = new Set<InterstitialAdHandle>();
 
   private constructor(private readonly sdk: AdsSdk) {
     // A development build must never request the publisher's real ads.
@@ -43,12 +45,16 @@ export class MobAdsServices {
     if (!this.interstitialAd) {
       await this.loadAds();
     }
+    const ad = this.interstitialAd;
+    // A refused show request leaves an ad that was on screen already where it was.
+    const onScreenBefore = ad !== undefined && this.adsOnScreen.has(ad);
     try {
-      const ad = this.interstitialAd;
       if (ad) {
+        this.adsOnScreen.add(ad);
         await ad.show();
       }
     } catch (error) {
+      if (ad && !onScreenBefore) this.adsOnScreen.delete(ad);
       this.logger.error(`Failed to show Ad===>${String(error)}`);
     }
   }
@@ -62,12 +68,16 @@ export class MobAdsServices {
       onClicked: () => {},
     };
     ad.setFullScreenHandlers(handlers);
-    // The ad held before may be the one on screen; its own handlers dispose it.
+    const replaced = this.interstitialAd;
     this.interstitialAd = ad;
+    // The ad held before may be the one on screen, which its own handlers dispose. Any other
+    // replaced ad will never be shown: release it rather than leave it and its listeners behind.
+    if (replaced && replaced !== ad && !this.adsOnScreen.has(replaced)) replaced.dispose();
     this.logger.info('Interstitial ad loaded');
   }
 
   private disposeAndReload(ad: InterstitialAdHandle): void {
+    this.adsOnScreen.delete(ad);
     ad.dispose();
     if (this.interstitialAd === ad) {
       this.interstitialAd = undefined;
