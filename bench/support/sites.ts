@@ -22,18 +22,20 @@ export interface Sites {
 }
 
 /**
- * Exports both production browser builds (unless BENCH_REUSE_BUILDS=1 finds them in place),
- * copies them and the floor into a folder of this run's own, so that a browser test building
- * into dist/ meanwhile cannot change what is measured, and serves each from 127.0.0.1.
+ * Exports both production browser builds into a folder of this run's own (or, with
+ * BENCH_REUSE_BUILDS=1, copies the browser tests' exports from dist/), so that a browser test
+ * building into dist/ meanwhile cannot change what is measured, puts the floor beside them and
+ * serves each from 127.0.0.1.
  */
 export async function prepareSites(): Promise<Sites> {
   const work = mkdtempSync(join(tmpdir(), 'verdigo-bench-'));
   const copyBuild = (name: BuildName): string => {
-    if (process.env.BENCH_REUSE_BUILDS !== '1' || !existsSync(join(builds[name], 'index.html'))) {
-      exportBuild(name);
-    }
     const folder = join(work, name);
-    cpSync(builds[name], folder, { recursive: true });
+    if (process.env.BENCH_REUSE_BUILDS === '1' && existsSync(join(builds[name], 'index.html'))) {
+      cpSync(builds[name], folder, { recursive: true });
+    } else {
+      exportBuild(name, folder);
+    }
     return folder;
   };
   const folders = {

@@ -12,17 +12,22 @@ export const builds = {
 
 export type BuildName = keyof typeof builds;
 
-export function exportBuild(name: BuildName): void {
+export function exportBuild(name: BuildName, outputDir: string = builds[name]): void {
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
   delete env.EXPO_PUBLIC_VERDIGO_FIREBASE_WEB_CONFIG;
   if (name === 'testAds') env.EXPO_PUBLIC_VERDIGO_WEB_TEST_ADS = '1';
   else delete env.EXPO_PUBLIC_VERDIGO_WEB_TEST_ADS;
+  // The project's own export script: the same bundler settings as a release of the browser build.
   const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', builds[name], '--clear'],
-    { cwd: root, env, encoding: 'utf8' },
+    'npm',
+    ['run', '--silent', 'export:web', '--', '--output-dir', outputDir],
+    {
+      cwd: root,
+      env,
+      encoding: 'utf8',
+    },
   );
-  if (result.status !== 0 || !existsSync(join(builds[name], 'index.html'))) {
+  if (result.status !== 0 || !existsSync(join(outputDir, 'index.html'))) {
     throw new Error(`The ${name} browser build failed:\n${result.stdout}\n${result.stderr}`);
   }
 }
