@@ -34,6 +34,15 @@ function scoreBuilder(runs: { controller: ScoreController; initialized: boolean 
   };
 }
 
+type Runs = { controller: ScoreController; initialized: boolean }[];
+
+/** Mounts an observer whose initial controller is `init`, recording its builder's runs. */
+function mount(init: () => ScoreController, runs: Runs = []) {
+  return render(
+    <ControllerObserver type={ScoreController} init={init} builder={scoreBuilder(runs)} />,
+  );
+}
+
 describe('ControllerObserver', () => {
   afterEach(() => {
     controllerRegistry.reset();
@@ -41,14 +50,8 @@ describe('ControllerObserver', () => {
 
   it('registers its controller and runs the start hook before the builder first runs', () => {
     const controller = new ScoreController();
-    const runs: { controller: ScoreController; initialized: boolean }[] = [];
-    render(
-      <ControllerObserver
-        type={ScoreController}
-        init={() => controller}
-        builder={scoreBuilder(runs)}
-      />,
-    );
+    const runs: Runs = [];
+    mount(() => controller, runs);
     expect(controllerRegistry.find(ScoreController)).toBe(controller);
     expect(controller.events).toEqual(['init']);
     expect(runs[0]).toEqual({ controller, initialized: true });
@@ -56,7 +59,7 @@ describe('ControllerObserver', () => {
 
   it('makes its controller on the first mount only and keeps it through rebuilds', () => {
     const init = jest.fn(() => new ScoreController());
-    const runs: { controller: ScoreController; initialized: boolean }[] = [];
+    const runs: Runs = [];
     const { rerender } = render(
       <ControllerObserver type={ScoreController} init={init} builder={scoreBuilder(runs)} />,
     );
@@ -72,10 +75,8 @@ describe('ControllerObserver', () => {
   it('adopts a controller already registered and leaves it registered when it unmounts', () => {
     const registered = controllerRegistry.put(ScoreController, new ScoreController());
     const init = jest.fn(() => new ScoreController());
-    const runs: { controller: ScoreController; initialized: boolean }[] = [];
-    const { unmount } = render(
-      <ControllerObserver type={ScoreController} init={init} builder={scoreBuilder(runs)} />,
-    );
+    const runs: Runs = [];
+    const { unmount } = mount(init, runs);
     expect(init).not.toHaveBeenCalled();
     expect(runs[0].controller).toBe(registered);
     unmount();
@@ -85,14 +86,8 @@ describe('ControllerObserver', () => {
 
   it('rebuilds when a value its builder read changes, and only then', () => {
     const controller = new ScoreController();
-    const runs: { controller: ScoreController; initialized: boolean }[] = [];
-    render(
-      <ControllerObserver
-        type={ScoreController}
-        init={() => controller}
-        builder={scoreBuilder(runs)}
-      />,
-    );
+    const runs: Runs = [];
+    mount(() => controller, runs);
     act(() => {
       runInAction(() => {
         controller.unread = 5;
@@ -110,20 +105,8 @@ describe('ControllerObserver', () => {
 
   it('deletes on unmount only the controller it registered', () => {
     const controller = new ScoreController();
-    const owner = render(
-      <ControllerObserver
-        type={ScoreController}
-        init={() => controller}
-        builder={scoreBuilder([])}
-      />,
-    );
-    const adopter = render(
-      <ControllerObserver
-        type={ScoreController}
-        init={() => new ScoreController()}
-        builder={scoreBuilder([])}
-      />,
-    );
+    const owner = mount(() => controller);
+    const adopter = mount(() => new ScoreController());
     adopter.unmount();
     expect(controllerRegistry.find(ScoreController)).toBe(controller);
     owner.unmount();
