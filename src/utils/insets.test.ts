@@ -1,12 +1,4 @@
-import {
-  insetsAll,
-  insetsOnly,
-  insetsSymmetric,
-  marginStyle,
-  paddingStyle,
-  sameInsets,
-  zeroInsets,
-} from './insets';
+import { insetsAll, insetsOnly, marginStyle, paddingStyle, sameInsets, zeroInsets } from './insets';
 
 // Four different distances, so a side sent to the wrong place shows.
 const sides = { left: 1, top: 2, right: 3, bottom: 4 };
@@ -31,11 +23,6 @@ describe('insets', () => {
     ['zero', zeroInsets, { left: 0, top: 0, right: 0, bottom: 0 }],
     ['only some sides', insetsOnly({ top: 5, right: 6 }), { left: 0, top: 5, right: 6, bottom: 0 }],
     ['all sides', insetsAll(7), { left: 7, top: 7, right: 7, bottom: 7 }],
-    [
-      'symmetric',
-      insetsSymmetric({ horizontal: 8, vertical: 9 }),
-      { left: 8, top: 9, right: 8, bottom: 9 },
-    ],
   ])('%s', (_name, insets, expected) => {
     expect(insets).toEqual(expected);
   });

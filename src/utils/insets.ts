@@ -22,16 +22,6 @@ export function insetsAll(value: number): Insets {
   return { left: value, top: value, right: value, bottom: value };
 }
 
-export function insetsSymmetric({
-  horizontal = 0,
-  vertical = 0,
-}: {
-  horizontal?: number;
-  vertical?: number;
-}): Insets {
-  return { left: horizontal, top: vertical, right: horizontal, bottom: vertical };
-}
-
 export interface MarginStyle {
   marginLeft: number;
   marginTop: number;

@@ -7,7 +7,7 @@ import { useScreenAwake } from '../../platform/keep_awake';
 import { useScreenWidth } from '../../platform/screen_frame';
 import { logoAssetPath } from '../../utils/assets';
 import { Colors, toRNColor, type Color } from '../../utils/color';
-import { marginStyle, paddingStyle, type Insets } from '../../utils/insets';
+import { insetsAll, insetsOnly, marginStyle, paddingStyle, type Insets } from '../../utils/insets';
 import { ControllerObserver } from '../../utils/state/controller_observer';
 import { CustomButton } from '../../utils/widgets/custom_button';
 import { CustomImage } from '../../utils/widgets/custom_image';
@@ -26,8 +26,8 @@ export function getMargin({
   right?: number;
   top?: number;
 }): Insets {
-  if (all !== undefined) return { left: all, top: all, right: all, bottom: all };
-  return { left: left ?? 0, top: top ?? 0, right: right ?? 0, bottom: 0 };
+  if (all !== undefined) return insetsAll(all);
+  return insetsOnly({ left: left ?? 0, top: top ?? 0, right: right ?? 0 });
 }
 
 interface ButtonStyle {
