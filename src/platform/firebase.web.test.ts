@@ -2,7 +2,7 @@ import { CustomLogger } from '../utils/log/custom_logger';
 import { initializeFirebase } from './firebase.web';
 
 const mockInitializeApp = jest.fn();
-jest.mock('firebase/app', () => ({
+jest.mock('@firebase/app', () => ({
   initializeApp: (options: unknown) => mockInitializeApp(options),
 }));
 

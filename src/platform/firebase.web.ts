@@ -10,7 +10,7 @@ export async function initializeFirebase(): Promise<void> {
   if (webConfig) {
     // A static import would put the SDK into every browser bundle.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { initializeApp } = require('firebase/app') as typeof import('firebase/app');
+    const { initializeApp } = require('@firebase/app') as typeof import('@firebase/app');
     initializeApp(JSON.parse(webConfig) as Record<string, string>);
   } else {
     new CustomLogger().info('No Firebase web configuration in this build: Firebase is not used');
