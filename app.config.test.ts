@@ -1,5 +1,14 @@
 import { execFileSync, spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -12,26 +21,88 @@ const SAMPLE_ADMOB_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 const root = __dirname;
 let scratch: string;
 
-function prebuild(env: Record<string, string | undefined>) {
-  const cleanEnv: Record<string, string | undefined> = {
-    ...process.env,
-    CI: '1',
-    EXPO_NO_TELEMETRY: '1',
-  };
-  delete cleanEnv.VERDIGO_GOOGLE_SERVICES_FILE;
-  delete cleanEnv.VERDIGO_ADMOB_APP_ID;
-  return spawnSync(
-    'npx',
-    ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'],
-    {
-      cwd: scratch,
-      env: { ...cleanEnv, ...env } as NodeJS.ProcessEnv,
-      encoding: 'utf8',
-    },
+type Settings = Record<string, string | undefined>;
+
+// The build's own settings come from each test alone, never from the shell that runs jest.
+function expo(args: string[], settings: Settings) {
+  const env: Settings = { CI: '1', EXPO_NO_TELEMETRY: '1' };
+  for (const [name, value] of Object.entries(process.env)) {
+    if (!/^(EXPO_PUBLIC_)?VERDIGO_|^EAS_BUILD/.test(name)) env[name] = value;
+  }
+  return spawnSync('npx', ['expo', ...args], {
+    cwd: scratch,
+    env: { ...env, ...settings } as NodeJS.ProcessEnv,
+    encoding: 'utf8',
+  });
+}
+
+const prebuild = (settings: Settings) =>
+  expo(['prebuild', '--platform', 'android', '--no-install', '--clean'], settings);
+
+// A refused build must stop before it writes anything: no android/ may be left behind.
+function expectRefused(settings: Settings, setting: string) {
+  rmSync(join(scratch, 'android'), { recursive: true, force: true });
+  const result = prebuild(settings);
+  expect(result.status).not.toBe(0);
+  expect(result.stdout + result.stderr).toContain(setting);
+  expect(existsSync(join(scratch, 'android'))).toBe(false);
+}
+
+const FIREBASE = { VERDIGO_GOOGLE_SERVICES_FILE: 'test-fixtures/google-services.json' };
+const ADMOB_APP_ID = 'ca-app-pub-1234567890123456~1234567890';
+const AD_UNIT_ID = 'ca-app-pub-1234567890123456/9876543210';
+const UPLOAD_KEY = {
+  VERDIGO_UPLOAD_KEYSTORE: 'upload.jks',
+  VERDIGO_UPLOAD_KEYSTORE_PASSWORD: 'store-secret-value',
+  VERDIGO_UPLOAD_KEY_ALIAS: 'upload',
+  VERDIGO_UPLOAD_KEY_PASSWORD: 'key-secret-value',
+};
+// A local store build with every setting it needs.
+const RELEASE: Settings = {
+  ...FIREBASE,
+  ...UPLOAD_KEY,
+  EAS_BUILD_PROFILE: 'production',
+  VERDIGO_ADMOB_APP_ID: ADMOB_APP_ID,
+  EXPO_PUBLIC_VERDIGO_AD_UNIT_ID: AD_UNIT_ID,
+  VERDIGO_VERSION_CODE: '42',
+};
+
+const read = (path: string) => readFileSync(join(scratch, path), 'utf8');
+
+function releaseBuildType(): string {
+  const gradle = read('android/app/build.gradle');
+  const buildTypes = gradle.slice(gradle.indexOf('buildTypes {'));
+  return buildTypes.slice(
+    buildTypes.indexOf('release {'),
+    buildTypes.indexOf('}', buildTypes.indexOf('release {')),
   );
 }
 
-const read = (path: string) => readFileSync(join(scratch, path), 'utf8');
+function gradleProperty(name: string): string | undefined {
+  return new RegExp(`^${name.replace(/\./g, '\\.')}=(.*)$`, 'm').exec(
+    read('android/gradle.properties'),
+  )?.[1];
+}
+
+/** Each permission the prebuilt manifest asks for, and each it removes from the libraries'. */
+function permissions(): { asked: string[]; removed: string[] } {
+  const entries = [
+    ...read('android/app/src/main/AndroidManifest.xml').matchAll(/<uses-permission ([^>]*)\/>/g),
+  ].map(([, attributes]) => ({
+    name: /android:name="([^"]+)"/.exec(attributes)![1],
+    removed: attributes.includes('tools:node="remove"'),
+  }));
+  return {
+    asked: entries
+      .filter((entry) => !entry.removed)
+      .map((entry) => entry.name)
+      .sort(),
+    removed: entries
+      .filter((entry) => entry.removed)
+      .map((entry) => entry.name)
+      .sort(),
+  };
+}
 
 beforeAll(() => {
   scratch = mkdtempSync(join(tmpdir(), 'verdigo-prebuild-'));
@@ -42,12 +113,20 @@ beforeAll(() => {
     'plugins',
     'assets',
     'test-fixtures',
+    // What the JavaScript export bundles, and how.
+    'index.ts',
+    'src',
+    'babel.config.js',
+    'metro.config.js',
+    'metro',
   ]) {
     cpSync(join(root, entry), join(scratch, entry), { recursive: true });
   }
   symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'));
   // prebuild refuses to clean a folder that is not a clean git work tree.
   execFileSync('git', ['init', '-q'], { cwd: scratch });
+  // The config checks only that the keystore is a file; Gradle, which reads it, never runs here.
+  writeFileSync(join(scratch, 'upload.jks'), 'not a real keystore');
 });
 
 afterAll(() => {
@@ -81,6 +160,10 @@ describe('Android prebuild', () => {
     expect(read('android/app/src/main/res/values/strings.xml')).toContain(
       '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
     );
+    // Without an upload key the release build type is left unsigned, never signed with the
+    // template's debug key.
+    expect(releaseBuildType()).not.toContain('signingConfig');
+    expect(read('android/app/build.gradle')).not.toMatch(/signingConfigs\s*\{\s*release/);
     // Text is drawn in the app's own subsets of Inter, the faces the browser build loads too.
     for (const face of ['Inter_400Regular.ttf', 'Inter_600SemiBold.ttf']) {
       expect(readFileSync(join(scratch, 'android/app/src/main/assets/fonts', face))).toEqual(
@@ -111,4 +194,221 @@ describe('Android prebuild', () => {
     expect(result.status).not.toBe(0);
     expect(result.stdout + result.stderr).toContain(setting);
   });
+});
+
+describe('the Firebase file', () => {
+  const fixture = JSON.parse(
+    readFileSync(join(root, 'test-fixtures/google-services.json'), 'utf8'),
+  ) as { client: { client_info: { android_client_info: { package_name: string } } }[] };
+  const otherPackage = structuredClone(fixture);
+  otherPackage.client[0].client_info.android_client_info.package_name = 'com.example.other';
+  const badFiles: Record<string, string> = {
+    'invalid.json': '{"project_info": ',
+    'empty.json': '',
+    'wrong-shape.json': JSON.stringify({ project_info: {}, client: { package_name: 'x' } }),
+    'other-package.json': JSON.stringify(otherPackage),
+  };
+
+  beforeAll(() => {
+    for (const [name, contents] of Object.entries(badFiles)) {
+      writeFileSync(join(scratch, name), contents);
+    }
+  });
+
+  it.each([
+    { problem: 'invalid JSON', file: 'invalid.json' },
+    { problem: 'an empty file', file: 'empty.json' },
+    { problem: 'the wrong shape', file: 'wrong-shape.json' },
+    { problem: "another app's package", file: 'other-package.json' },
+    { problem: 'a missing file', file: 'no-such-file.json' },
+    { problem: 'a directory', file: 'test-fixtures' },
+    { problem: 'the setting unset', file: undefined },
+  ])('with $problem stops the prebuild before it writes anything', ({ file }) => {
+    expectRefused({ VERDIGO_GOOGLE_SERVICES_FILE: file }, 'VERDIGO_GOOGLE_SERVICES_FILE');
+  });
+});
+
+describe('a production build', () => {
+  it('is a signed, shrunk store build on classic Hermes that asks for no surplus permission', () => {
+    const result = prebuild(RELEASE);
+    expect(result.status).toBe(0);
+    const gradle = read('android/app/build.gradle');
+
+    // Signed with the upload key, its passwords left in the environment for Gradle to read.
+    expect(releaseBuildType()).toContain('signingConfig signingConfigs.release');
+    expect(gradle).toMatch(
+      new RegExp(
+        "release \\{[^}]*storeFile file\\('" +
+          join(scratch, 'upload.jks').replace(/[.*+?^${}()|[\]\\/]/g, '\\$&') +
+          "'\\)\\s+keyAlias 'upload'\\s+" +
+          "storePassword System\\.getenv\\('VERDIGO_UPLOAD_KEYSTORE_PASSWORD'\\)\\s+" +
+          "keyPassword System\\.getenv\\('VERDIGO_UPLOAD_KEY_PASSWORD'\\)",
+      ),
+    );
+    for (const file of ['android/app/build.gradle', 'android/gradle.properties']) {
+      expect(read(file)).not.toContain(UPLOAD_KEY.VERDIGO_UPLOAD_KEYSTORE_PASSWORD);
+      expect(read(file)).not.toContain(UPLOAD_KEY.VERDIGO_UPLOAD_KEY_PASSWORD);
+    }
+    expect(gradle).toMatch(/^\s*versionCode 42$/m);
+
+    // What the app itself asks for. The libraries add theirs when Gradle merges the manifests:
+    // the ads SDK the network state, a wake lock and the advertising ID.
+    expect(permissions()).toEqual({
+      // Ads and the Firebase core reach the network; nothing else does.
+      asked: ['android.permission.INTERNET'],
+      // The template's optional block, which the game never uses.
+      removed: [
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
+    });
+
+    // R8 and resource shrinking, with keep rules for the two native bridges.
+    expect(gradleProperty('android.enableMinifyInReleaseBuilds')).toBe('true');
+    expect(gradleProperty('android.enableShrinkResourcesInReleaseBuilds')).toBe('true');
+    const proguard = read('android/app/proguard-rules.pro');
+    expect(proguard).toContain('-keep class io.invertase.googlemobileads.** { *; }');
+    expect(proguard).toContain('-keep class io.invertase.firebase.** { *; }');
+
+    // Hermes before V1, which needs React Native and Hermes built from source.
+    expect(gradleProperty('hermesV1Enabled')).toBe('false');
+    expect(gradleProperty('hermesEnabled')).toBe('true');
+    expect(read('android/settings.gradle')).toContain(
+      'substitute(module("com.facebook.react:hermes-android")).using(project(":packages:react-native:ReactAndroid:hermes-engine"))',
+    );
+
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    expect(manifest).toMatch(/<application [^>]*android:appCategory="game"/);
+    expect(manifest).toContain(
+      `<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${ADMOB_APP_ID}"`,
+    );
+    // Nothing is measured before consent.
+    expect(manifest).toContain(
+      '<meta-data android:name="com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT" android:value="true"',
+    );
+  });
+
+  it('on EAS leaves the release signing to the credentials EAS manages', () => {
+    const settings: Settings = { ...RELEASE, EAS_BUILD: 'true', VERDIGO_VERSION_CODE: undefined };
+    for (const setting of Object.keys(UPLOAD_KEY)) delete settings[setting];
+    const result = prebuild(settings);
+    expect(result.status).toBe(0);
+    // EAS's own Gradle script applies its release signing config to an unsigned build type.
+    expect(releaseBuildType()).not.toContain('signingConfig');
+    expect(read('android/app/build.gradle')).not.toMatch(/signingConfigs\s*\{\s*release/);
+    // The version code comes from EAS's remote version source.
+    expect(read('android/app/build.gradle')).toMatch(/^\s*versionCode 1$/m);
+  });
+
+  const sampleAppId = 'ca-app-pub-3940256099942544~3347511713';
+  const sampleUnit = 'ca-app-pub-3940256099942544/1033173712';
+  it.each([
+    {
+      refusal: 'no AdMob app id',
+      change: { VERDIGO_ADMOB_APP_ID: undefined },
+      setting: 'VERDIGO_ADMOB_APP_ID',
+    },
+    {
+      refusal: 'no ad unit',
+      change: { EXPO_PUBLIC_VERDIGO_AD_UNIT_ID: undefined },
+      setting: 'EXPO_PUBLIC_VERDIGO_AD_UNIT_ID',
+    },
+    {
+      refusal: "Google's sample app id",
+      change: { VERDIGO_ADMOB_APP_ID: sampleAppId },
+      setting: 'VERDIGO_ADMOB_APP_ID',
+    },
+    {
+      refusal: "Google's sample ad unit",
+      change: { EXPO_PUBLIC_VERDIGO_AD_UNIT_ID: sampleUnit },
+      setting: 'EXPO_PUBLIC_VERDIGO_AD_UNIT_ID',
+    },
+    {
+      refusal: 'an app id and an ad unit of different accounts',
+      change: { EXPO_PUBLIC_VERDIGO_AD_UNIT_ID: 'ca-app-pub-6543210987654321/9876543210' },
+      setting: 'EXPO_PUBLIC_VERDIGO_AD_UNIT_ID',
+    },
+    {
+      refusal: 'no signing settings',
+      change: Object.fromEntries(Object.keys(UPLOAD_KEY).map((setting) => [setting, undefined])),
+      setting:
+        'VERDIGO_UPLOAD_KEYSTORE, VERDIGO_UPLOAD_KEYSTORE_PASSWORD, VERDIGO_UPLOAD_KEY_ALIAS, VERDIGO_UPLOAD_KEY_PASSWORD',
+    },
+    {
+      refusal: 'a missing key password',
+      change: { VERDIGO_UPLOAD_KEY_PASSWORD: undefined },
+      setting: 'VERDIGO_UPLOAD_KEY_PASSWORD',
+    },
+    {
+      refusal: 'a keystore that is not there',
+      change: { VERDIGO_UPLOAD_KEYSTORE: 'missing.jks' },
+      setting: 'VERDIGO_UPLOAD_KEYSTORE',
+    },
+    {
+      refusal: 'no version code',
+      change: { VERDIGO_VERSION_CODE: undefined },
+      setting: 'VERDIGO_VERSION_CODE',
+    },
+    {
+      refusal: 'a version code of 0',
+      change: { VERDIGO_VERSION_CODE: '0' },
+      setting: 'VERDIGO_VERSION_CODE',
+    },
+  ])('refuses to start with $refusal', ({ change, setting }) => {
+    expectRefused({ ...RELEASE, ...change }, setting);
+  });
+
+  it('keeps the sample ids for development and preview builds', () => {
+    for (const profile of ['development', 'preview']) {
+      const result = prebuild({ ...FIREBASE, EAS_BUILD_PROFILE: profile });
+      expect(result.status).toBe(0);
+      expect(read('android/app/src/main/AndroidManifest.xml')).toContain(
+        `android:value="${sampleAppId}"`,
+      );
+    }
+  });
+});
+
+describe('the release JavaScript export', () => {
+  // Hermes bytecode files open with this magic number, then the bytecode version (both little-endian).
+  const HBC_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
+
+  it('is Hermes bytecode for the classic runtime and carries the configured ad unit', () => {
+    rmSync(join(scratch, 'export'), { recursive: true, force: true });
+    const result = expo(
+      ['export', '--platform', 'android', '--clear', '--output-dir', 'export'],
+      RELEASE,
+    );
+    expect(result.status).toBe(0);
+
+    const bundleDir = join(scratch, 'export/_expo/static/js/android');
+    const bundles = readdirSync(bundleDir).filter((name) => name.endsWith('.hbc'));
+    expect(bundles).toHaveLength(1);
+    const bundle = readFileSync(join(bundleDir, bundles[0]));
+    expect(bundle.subarray(0, 8)).toEqual(HBC_MAGIC);
+
+    // The compiler is the one the runtime of a build without Hermes V1 comes from...
+    const reactNative = join(root, 'node_modules/react-native');
+    const compilerRoot = join(
+      require.resolve('hermes-compiler/package.json', { paths: [reactNative] }),
+      '..',
+    );
+    const runtimeVersion = /^HERMES_VERSION_NAME=(.+)$/m.exec(
+      readFileSync(join(reactNative, 'sdks/hermes-engine/version.properties'), 'utf8'),
+    )?.[1];
+    expect(require(join(compilerRoot, 'package.json')).version).toBe(runtimeVersion);
+    // ...and the bundle carries the bytecode version that compiler writes.
+    const compilerInfo = execFileSync(join(compilerRoot, 'hermesc/linux64-bin/hermesc'), [
+      '-version',
+    ]).toString();
+    const bytecodeVersion = Number(/HBC bytecode version: (\d+)/.exec(compilerInfo)?.[1]);
+    expect(bundle.readUInt32LE(8)).toBe(bytecodeVersion);
+
+    // The service's unit is inlined as written. (The ads library's table of Google's test units
+    // is bundled whatever the setting, so their absence cannot be checked here; the refusals
+    // above keep the sample ids out of a production build.)
+    expect(bundle.includes(AD_UNIT_ID)).toBe(true);
+  }, 300_000);
 });

@@ -1,15 +1,38 @@
+import { readFileSync, statSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Build settings, read from the environment when the app is built. See the README.
 const env = process.env;
 
-// Google's published sample AdMob application id: serves test ads only.
-const SAMPLE_ADMOB_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+const ANDROID_PACKAGE = 'com.verdigo.app';
+// Google's published sample AdMob account: it serves test ads only and earns nothing.
+const SAMPLE_ADMOB_ACCOUNT = '3940256099942544';
+const SAMPLE_ADMOB_APP_ID = `ca-app-pub-${SAMPLE_ADMOB_ACCOUNT}~3347511713`;
+const ADMOB_APP_ID = /^ca-app-pub-(\d+)~\d+$/;
+const AD_UNIT_ID = /^ca-app-pub-(\d+)\/\d+$/;
+const UPLOAD_KEY_SETTINGS = [
+  'VERDIGO_UPLOAD_KEYSTORE',
+  'VERDIGO_UPLOAD_KEYSTORE_PASSWORD',
+  'VERDIGO_UPLOAD_KEY_ALIAS',
+  'VERDIGO_UPLOAD_KEY_PASSWORD',
+] as const;
+
+// The store build, as EAS names its profile; a local release build sets the same variable.
+const isProductionBuild = env.EAS_BUILD_PROFILE === 'production';
+// EAS signs with the credentials it manages, through a Gradle script of its own.
+const isEasBuild = env.EAS_BUILD === 'true';
+const writesAndroidProject = writesAndroidNativeProject(process.argv.slice(2));
 
 const admobAppId = env.VERDIGO_ADMOB_APP_ID || SAMPLE_ADMOB_APP_ID;
 const googleServicesFile = env.VERDIGO_GOOGLE_SERVICES_FILE || undefined;
 
 checkSettings();
+if (isProductionBuild) checkStoreAdSettings();
+if (writesAndroidProject) checkGoogleServicesFile();
+const uploadKey = writesAndroidProject && !isEasBuild ? readUploadKeySettings() : undefined;
+const versionCode = readVersionCode();
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -23,12 +46,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // Rendered from assets/source by `npm run assets`.
   icon: './assets/icons/icon.png',
   android: {
-    package: 'com.verdigo.app',
+    package: ANDROID_PACKAGE,
+    // EAS builds take theirs from the remote version source instead (eas.json).
+    ...(versionCode === undefined ? {} : { versionCode }),
     googleServicesFile,
     adaptiveIcon: {
       foregroundImage: './assets/icons/adaptive_foreground.png',
       backgroundColor: '#E3F4EF',
     },
+    // Asked for by the template's optional block; nothing in the game uses them.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+    ],
   },
   web: {
     name: 'Verdigo',
@@ -42,10 +74,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
   },
   plugins: [
-    // Without the publisher's Firebase file an Android build cannot start: stop the prebuild
-    // with a message that names the setting, before the Firebase plugin fails on its own terms.
-    googleServicesFile ? '@react-native-firebase/app' : './plugins/require_google_services',
-    ['react-native-google-mobile-ads', { androidAppId: admobAppId }],
+    '@react-native-firebase/app',
+    [
+      'react-native-google-mobile-ads',
+      // Nothing is measured before the player has answered the consent message.
+      { androidAppId: admobAppId, delayAppMeasurementInit: true },
+    ],
     'expo-screen-orientation',
     // 190 dp keeps the logo inside the circle that Android 12+ shows of a splash icon.
     [
@@ -65,6 +99,28 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         fonts: ['./assets/fonts/Inter_400Regular.ttf', './assets/fonts/Inter_600SemiBold.ttf'],
       },
     ],
+    [
+      'expo-build-properties',
+      {
+        android: {
+          enableMinifyInReleaseBuilds: true,
+          enableShrinkResourcesInReleaseBuilds: true,
+          // The Google SDKs and React Native ship their own consumer rules; the two bridges are
+          // kept whole, since a member R8 strips there fails only on a device, at run time.
+          extraProguardRules: [
+            '-keep class io.invertase.googlemobileads.** { *; }',
+            '-keep class io.invertase.firebase.** { *; }',
+          ].join('\n'),
+          // Hermes before V1 runs only with React Native built from source (its prebuilt
+          // libraries are compiled for V1); see plugins/with_classic_hermes.js.
+          buildReactNativeFromSource: true,
+        },
+      },
+    ],
+    './plugins/with_classic_hermes',
+    ['./plugins/with_release_signing', { uploadKey }],
+    // A game keeps its portrait lock on Android 16's large screens, where other apps lose it.
+    './plugins/with_game_category',
   ],
 });
 
@@ -72,12 +128,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
 // rather than surface as a silent fault on a player's phone.
 function checkSettings(): void {
   const adUnitId = env.EXPO_PUBLIC_VERDIGO_AD_UNIT_ID;
-  if (adUnitId && !/^ca-app-pub-\d+\/\d+$/.test(adUnitId)) {
+  if (adUnitId && !AD_UNIT_ID.test(adUnitId)) {
     throw new Error(
       `EXPO_PUBLIC_VERDIGO_AD_UNIT_ID must look like ca-app-pub-<account>/<unit>, got "${adUnitId}"`,
     );
   }
-  if (!/^ca-app-pub-\d+~\d+$/.test(admobAppId)) {
+  if (!ADMOB_APP_ID.test(admobAppId)) {
     throw new Error(
       `VERDIGO_ADMOB_APP_ID must look like ca-app-pub-<account>~<app>, got "${admobAppId}"`,
     );
@@ -91,4 +147,128 @@ function checkSettings(): void {
       throw new Error('EXPO_PUBLIC_VERDIGO_FIREBASE_WEB_CONFIG must be a JSON object');
     }
   }
+}
+
+// A store build with the sample ids would show test ads and earn nothing, silently.
+function checkStoreAdSettings(): void {
+  const appAccount = ADMOB_APP_ID.exec(env.VERDIGO_ADMOB_APP_ID ?? '')?.[1];
+  const unitAccount = AD_UNIT_ID.exec(env.EXPO_PUBLIC_VERDIGO_AD_UNIT_ID ?? '')?.[1];
+  for (const [setting, account] of [
+    ['VERDIGO_ADMOB_APP_ID', appAccount],
+    ['EXPO_PUBLIC_VERDIGO_AD_UNIT_ID', unitAccount],
+  ] as const) {
+    if (account === undefined) {
+      throw new Error(
+        `${setting} must be set for a production build (EAS_BUILD_PROFILE=production)`,
+      );
+    }
+    if (account === SAMPLE_ADMOB_ACCOUNT) {
+      throw new Error(
+        `${setting} names Google's sample AdMob account, which serves test ads only: ` +
+          'a production build needs the publisher’s own',
+      );
+    }
+  }
+  if (appAccount !== unitAccount) {
+    throw new Error(
+      `VERDIGO_ADMOB_APP_ID (pub-${appAccount}) and EXPO_PUBLIC_VERDIGO_AD_UNIT_ID ` +
+        `(pub-${unitAccount}) name different AdMob accounts`,
+    );
+  }
+}
+
+// Only a command that writes the native project needs the Firebase file and the upload key;
+// web exports, `expo export --platform android`, `expo start` and jest go without them.
+function writesAndroidNativeProject(args: string[]): boolean {
+  const [command, ...options] = args;
+  if (command === 'run:android') return true;
+  if (command !== 'prebuild') return false;
+  const at = options.findIndex((option) => option === '--platform' || option === '-p');
+  return at === -1 || options[at + 1] === 'android' || options[at + 1] === 'all';
+}
+
+// Checked before prebuild copies anything, so that a bad file leaves no half-written project.
+function checkGoogleServicesFile(): void {
+  if (!googleServicesFile) {
+    throw new Error(
+      "VERDIGO_GOOGLE_SERVICES_FILE is not set: point it at the google-services.json of the app's " +
+        'Firebase project to build for Android',
+    );
+  }
+  const path = resolve(googleServicesFile);
+  const problem = googleServicesProblem(path);
+  if (problem) throw new Error(`VERDIGO_GOOGLE_SERVICES_FILE names ${path}, which ${problem}`);
+}
+
+function googleServicesProblem(path: string): string | undefined {
+  let text: string;
+  try {
+    if (!statSync(path).isFile()) return 'is not a file';
+    text = readFileSync(path, 'utf8');
+  } catch {
+    return 'does not exist or cannot be read';
+  }
+  let contents: unknown;
+  try {
+    contents = JSON.parse(text);
+  } catch {
+    return 'is not valid JSON';
+  }
+  const file = contents as { project_info?: unknown; client?: unknown } | null;
+  if (typeof file?.project_info !== 'object' || !file.project_info || !Array.isArray(file.client)) {
+    return 'is not a google-services.json: it needs project_info and a client list';
+  }
+  type Client = { client_info?: { android_client_info?: { package_name?: unknown } } } | null;
+  const packages = (file.client as Client[]).map(
+    (client) => client?.client_info?.android_client_info?.package_name,
+  );
+  if (!packages.includes(ANDROID_PACKAGE)) {
+    return `has no client for the Android package ${ANDROID_PACKAGE}`;
+  }
+  return undefined;
+}
+
+// A local release build signs with the publisher's upload key; the passwords stay in the
+// environment and are read by Gradle, never written into the project.
+function readUploadKeySettings(): { storeFile: string; keyAlias: string } | undefined {
+  const missing = UPLOAD_KEY_SETTINGS.filter((setting) => !env[setting]);
+  if (missing.length === UPLOAD_KEY_SETTINGS.length && !isProductionBuild) return undefined;
+  if (missing.length > 0) {
+    throw new Error(
+      `A release build signs with the upload key: set ${missing.join(', ')} ` +
+        `(all of ${UPLOAD_KEY_SETTINGS.join(', ')})`,
+    );
+  }
+  const storeFile = resolve(env.VERDIGO_UPLOAD_KEYSTORE!);
+  let isFile = false;
+  try {
+    isFile = statSync(storeFile).isFile();
+  } catch {
+    // Reported below, with the setting's name.
+  }
+  if (!isFile) {
+    throw new Error(`VERDIGO_UPLOAD_KEYSTORE names ${storeFile}, which is not a keystore file`);
+  }
+  return { storeFile, keyAlias: env.VERDIGO_UPLOAD_KEY_ALIAS! };
+}
+
+// Play refuses a second upload with the same version code.
+function readVersionCode(): number | undefined {
+  const value = env.VERDIGO_VERSION_CODE;
+  if (!value) {
+    if (isProductionBuild && writesAndroidProject && !isEasBuild) {
+      throw new Error(
+        'VERDIGO_VERSION_CODE must be set for a local production build: each store upload needs ' +
+          'a higher version code than the last',
+      );
+    }
+    return undefined;
+  }
+  // Play's ceiling for a version code.
+  if (!/^[1-9]\d*$/.test(value) || Number(value) > 2_100_000_000) {
+    throw new Error(
+      `VERDIGO_VERSION_CODE must be a whole number from 1 to 2100000000, got "${value}"`,
+    );
+  }
+  return Number(value);
 }

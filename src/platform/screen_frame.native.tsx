@@ -1,12 +1,24 @@
 import type { ReactElement, ReactNode } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-/** The screen's logical width: on Android, the window's. */
-export function useScreenWidth(): number {
-  return useWindowDimensions().width;
-}
+import { Colors, toRNColor } from '../utils/color';
+import { MAX_FRAME_WIDTH } from './screen_frame_width';
 
-/** On a phone the app fills the window. */
+export { MAX_FRAME_WIDTH, useScreenWidth } from './screen_frame_width';
+
+/**
+ * Draws the app in a portrait frame centred in the window: a phone fills it, a tablet keeps the
+ * phone's column instead of stretching it.
+ */
 export function ScreenFrame({ children }: { children: ReactNode }): ReactElement {
-  return <>{children}</>;
+  return (
+    <View style={styles.window}>
+      <View style={styles.frame}>{children}</View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  window: { flex: 1, alignItems: 'center', backgroundColor: toRNColor(Colors.white) },
+  frame: { flex: 1, width: '100%', maxWidth: MAX_FRAME_WIDTH },
+});

@@ -1,18 +1,10 @@
 import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors, toRNColor } from '../utils/color';
+import { MAX_FRAME_WIDTH } from './screen_frame_width';
 
-/** The widest portrait frame the browser build draws the app in, in logical pixels. */
-export const MAX_FRAME_WIDTH = 480;
-
-/**
- * The screen's logical width: in a browser, the width of the portrait frame, so that a desktop
- * window does not blow the pictures up to its full width.
- */
-export function useScreenWidth(): number {
-  return Math.min(useWindowDimensions().width, MAX_FRAME_WIDTH);
-}
+export { MAX_FRAME_WIDTH, useScreenWidth } from './screen_frame_width';
 
 /** Draws the app in a portrait frame centred in the browser window. */
 export function ScreenFrame({ children }: { children: ReactNode }): ReactElement {
