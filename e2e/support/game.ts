@@ -1,15 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-/** The prompts of the bank, read from the controller's source, in bank order. */
+import { questionTexts } from '../../src/models/question_texts';
+
+/** The prompts of the bank, in bank order. */
 export function bankTexts(): string[] {
-  const source = readFileSync(
-    join(__dirname, '..', '..', 'src', 'controllers', 'home_controller.ts'),
-    'utf8',
-  );
-  return [...source.matchAll(/new QuestionModel\('([^']*)'\)/g)].map((match) => match[1]);
+  return [...questionTexts];
 }
 
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);

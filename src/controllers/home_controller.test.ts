@@ -1,12 +1,10 @@
 import { runInAction } from 'mobx';
 
 import type { QuestionModel } from '../models/question_model';
+import { MobAdsServices } from '../services/mob_ads_services';
 import { HomeController, type RandomSource } from './home_controller';
 
-const mockShowAds = jest.fn<Promise<void>, []>();
-jest.mock('../services/mob_ads_services', () => ({
-  MobAdsServices: { instance: { showAds: () => mockShowAds() } },
-}));
+const showAds = jest.fn<Promise<void>, []>();
 
 /** Lets every pending continuation run. */
 function flush(): Promise<void> {
@@ -31,7 +29,7 @@ function constantSource(shuffleValue: number, drawValue: number): RandomSource {
 }
 
 function setUp(random?: RandomSource) {
-  const controller = new HomeController(random);
+  const controller = new HomeController(random, { showAds });
   const info = jest.spyOn(controller.logger, 'info').mockImplementation(() => {});
   const error = jest.spyOn(controller.logger, 'error').mockImplementation(() => {});
   const infoLines = () => info.mock.calls.map(([message]) => String(message));
@@ -73,8 +71,8 @@ async function playWholeGame(controller: HomeController): Promise<string[]> {
 }
 
 beforeEach(() => {
-  mockShowAds.mockReset();
-  mockShowAds.mockResolvedValue(undefined);
+  showAds.mockReset();
+  showAds.mockResolvedValue(undefined);
 });
 
 describe('HomeController', () => {
@@ -107,7 +105,7 @@ describe('HomeController', () => {
     expect(controller.isGameStarted).toBe(true);
     expect(controller.isGameOver).toBe(false);
     expect(controller.counter).toBe(1);
-    expect(mockShowAds).not.toHaveBeenCalled();
+    expect(showAds).not.toHaveBeenCalled();
     expect(counterLogs()).toEqual(['Counter===>1']);
     const index = Number(indexLogs()[0].slice('Current Index===>'.length));
     expect(Number.isInteger(index) && index >= 0 && index < 150).toBe(true);
@@ -142,14 +140,14 @@ describe('HomeController', () => {
     const shown = controller.currentQuestion;
     const list = controller.questionList;
     setCounter(controller, 9);
-    mockShowAds.mockClear();
+    showAds.mockClear();
 
     await expect(controller.selectQuestion()).rejects.toThrow(RangeError);
     expect(controller.counter).toBe(10);
     expect(controller.currentQuestion).toBe(shown);
     expect(controller.questionList).toBe(list);
     expect(controller.questionList).toHaveLength(0);
-    expect(mockShowAds).not.toHaveBeenCalled();
+    expect(showAds).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -172,7 +170,7 @@ describe('HomeController', () => {
       const bank = controller.questionList.map((entry) => entry.question);
       setCounter(controller, from);
       const seen: number[] = [];
-      mockShowAds.mockImplementation(() => {
+      showAds.mockImplementation(() => {
         seen.push(150 - controller.questionList.length);
         return Promise.resolve();
       });
@@ -237,11 +235,11 @@ describe('HomeController', () => {
     const { controller, counterLogs } = started();
     setCounter(controller, 9);
     const ad = deferred();
-    mockShowAds.mockReturnValueOnce(ad.promise);
+    showAds.mockReturnValueOnce(ad.promise);
 
     draw(controller);
     await flush();
-    expect(mockShowAds).toHaveBeenCalledTimes(1);
+    expect(showAds).toHaveBeenCalledTimes(1);
     expect(controller.counter).toBe(10);
     expect(controller.isGameOver).toBe(false);
     ad.resolve();
@@ -255,17 +253,17 @@ describe('HomeController', () => {
     const { controller } = started();
     setCounter(controller, 9);
     const failure = new Error('load refused');
-    mockShowAds.mockRejectedValueOnce(failure);
+    showAds.mockRejectedValueOnce(failure);
 
     await expect(controller.selectQuestion()).rejects.toBe(failure);
     expect(controller.counter).toBe(10);
     for (let draw = 11; draw < 20; draw++) {
       await controller.selectQuestion();
     }
-    expect(mockShowAds).toHaveBeenCalledTimes(1);
+    expect(showAds).toHaveBeenCalledTimes(1);
     expect(controller.counter).toBe(19);
     await controller.selectQuestion();
-    expect(mockShowAds).toHaveBeenCalledTimes(2);
+    expect(showAds).toHaveBeenCalledTimes(2);
     expect(controller.counter).toBe(0);
   });
 
@@ -275,7 +273,7 @@ describe('HomeController', () => {
   ])('logs a failed ad step of the draw that %s does not wait for', async (_name, draw) => {
     const { controller, error } = started();
     setCounter(controller, 9);
-    mockShowAds.mockRejectedValueOnce(new Error('load refused'));
+    showAds.mockRejectedValueOnce(new Error('load refused'));
 
     draw(controller);
     await flush();
@@ -290,13 +288,13 @@ describe('HomeController', () => {
       await controller.selectQuestion();
     }
     const ad = deferred();
-    mockShowAds.mockReturnValueOnce(ad.promise);
+    showAds.mockReturnValueOnce(ad.promise);
     const pending = controller.selectQuestion();
     for (let draw = 0; draw < 3; draw++) {
       await controller.selectQuestion();
     }
     expect(controller.counter).toBe(13);
-    expect(mockShowAds).toHaveBeenCalledTimes(1);
+    expect(showAds).toHaveBeenCalledTimes(1);
 
     ad.resolve();
     await pending;
@@ -304,8 +302,32 @@ describe('HomeController', () => {
     for (let draw = 1; draw < 10; draw++) {
       await controller.selectQuestion();
     }
-    expect(mockShowAds).toHaveBeenCalledTimes(1);
+    expect(showAds).toHaveBeenCalledTimes(1);
     await controller.selectQuestion();
-    expect(mockShowAds).toHaveBeenCalledTimes(2);
+    expect(showAds).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('HomeController made without an ad service', () => {
+  it("reads the app's ad service at the ad step, not when it is made", async () => {
+    const appShowAds = jest.fn(() => Promise.resolve());
+    const instance = jest
+      .spyOn(MobAdsServices, 'instance', 'get')
+      .mockReturnValue({ showAds: appShowAds } as unknown as MobAdsServices);
+    try {
+      const controller = new HomeController();
+      jest.spyOn(controller.logger, 'info').mockImplementation(() => {});
+      controller.start();
+      setCounter(controller, 8);
+      await controller.selectQuestion();
+      expect(instance).not.toHaveBeenCalled();
+
+      await controller.selectQuestion();
+      expect(instance).toHaveBeenCalledTimes(1);
+      expect(appShowAds).toHaveBeenCalledTimes(1);
+      expect(controller.counter).toBe(0);
+    } finally {
+      instance.mockRestore();
+    }
   });
 });

@@ -4,10 +4,7 @@ import { runInAction } from 'mobx';
 import type { QuestionModel } from '../models/question_model';
 import { HomeController, type RandomSource } from './home_controller';
 
-const mockShowAds = jest.fn<Promise<void>, []>();
-jest.mock('../services/mob_ads_services', () => ({
-  MobAdsServices: { instance: { showAds: () => mockShowAds() } },
-}));
+const showAds = jest.fn<Promise<void>, []>();
 
 function flush(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
@@ -32,7 +29,7 @@ function seededSource(seed: number): RandomSource {
 }
 
 function quietController(random: RandomSource) {
-  const controller = new HomeController(random);
+  const controller = new HomeController(random, { showAds });
   let draws = 0;
   let lastIndex = NaN;
   jest.spyOn(controller.logger, 'info').mockImplementation((message) => {
@@ -49,8 +46,8 @@ function bankOf(controller: HomeController): QuestionModel[] {
 }
 
 beforeEach(() => {
-  mockShowAds.mockReset();
-  mockShowAds.mockResolvedValue(undefined);
+  showAds.mockReset();
+  showAds.mockResolvedValue(undefined);
 });
 
 describe('HomeController over whole games', () => {
@@ -65,7 +62,7 @@ describe('HomeController over whole games', () => {
           const { controller, draws } = quietController(seededSource(seed));
           const adDraws: number[] = [];
           let lastCompletedAd = 0;
-          mockShowAds.mockImplementation(() => {
+          showAds.mockImplementation(() => {
             adDraws.push(draws());
             if (failingSteps.includes(adDraws.length)) {
               return Promise.reject(new Error('load refused'));
