@@ -1,8 +1,7 @@
-import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import { byTestId, drawWith, isShown, layout } from './support/game';
+import { snap } from './support/screenshots';
 import { openGame } from './support/session';
 
 const REPEATED = 'Has been arrested?';
@@ -182,12 +181,7 @@ describe.each(screens)('on a $width x $height screen', (viewport) => {
             .map((text) => text.textContent),
         );
         expect({ layout: name, cut }).toEqual({ layout: name, cut: [] });
-        await page.screenshot({
-          path: join(
-            '/tmp',
-            `verdigo-${viewport.width}x${viewport.height}-${name.replace(/ /g, '_')}.png`,
-          ),
-        });
+        await snap(page, `${viewport.width}x${viewport.height}-${name.replace(/ /g, '_')}`);
       }
       expect(session.pageErrors).toEqual([]);
     } finally {
