@@ -47,6 +47,13 @@ function started(random?: RandomSource) {
   return fixture;
 }
 
+/** The error lines that report a failed draw. */
+function failureLogs(error: jest.SpyInstance): string[] {
+  return error.mock.calls
+    .map(([message]) => String(message))
+    .filter((line) => line.startsWith('Select Question failed===>'));
+}
+
 function setCounter(controller: HomeController, value: number): void {
   runInAction(() => {
     controller.counter = value;
@@ -279,6 +286,32 @@ describe('HomeController', () => {
     await flush();
     expect(error).toHaveBeenLastCalledWith('Select Question failed===>load refused');
     expect(controller.counter).toBe(10);
+    expect(failureLogs(error)).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a refused ad step',
+      async (controller: HomeController) => {
+        setCounter(controller, 9);
+        showAds.mockRejectedValueOnce(new Error('load refused'));
+      },
+      'Select Question failed===>load refused',
+    ],
+    [
+      'a draw from an empty list',
+      async (controller: HomeController) => {
+        await playWholeGame(controller);
+      },
+      'Select Question failed===>No question left to draw',
+    ],
+  ])('logs %s once and still passes it on to whoever waits', async (_name, prepare, line) => {
+    const { controller, error } = started();
+    await prepare(controller);
+    error.mockClear();
+
+    await expect(controller.selectQuestion()).rejects.toThrow();
+    expect(failureLogs(error)).toEqual([line]);
   });
 
   it('does not count draws made while an ad step is pending toward the next one', async () => {

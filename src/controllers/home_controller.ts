@@ -65,8 +65,20 @@ export class HomeController extends Controller {
     this.selectQuestionInBackground();
   }
 
-  /** Draws the next prompt and, on every tenth draw, waits for the ad step. */
-  async selectQuestion(): Promise<void> {
+  /**
+   * Draws the next prompt and, on every tenth draw, waits for the ad step. A failure is logged
+   * here and passed on: a tap does not wait for the draw it starts.
+   */
+  selectQuestion(): Promise<void> {
+    return this.drawNext().catch((error: unknown) => {
+      this.logger.error(
+        `Select Question failed===>${error instanceof Error ? error.message : String(error)}`,
+      );
+      throw error;
+    });
+  }
+
+  private async drawNext(): Promise<void> {
     const index = runInAction(() => {
       this.counter += 1;
       this.shuffleQuestions();
@@ -123,12 +135,8 @@ export class HomeController extends Controller {
   }
 
   private selectQuestionInBackground(): void {
-    // Nobody waits for the draw; a failed ad step is logged instead of going unhandled.
-    this.selectQuestion().catch((error: unknown) => {
-      this.logger.error(
-        `Select Question failed===>${error instanceof Error ? error.message : String(error)}`,
-      );
-    });
+    // Nobody waits for the draw; selectQuestion has logged its failure.
+    this.selectQuestion().catch(() => {});
   }
 
   /** A new bank: a new list of new entries, in the same order at every read. */
