@@ -7,6 +7,9 @@ export function bankTexts(): string[] {
   return [...questionTexts];
 }
 
+/** The one prompt that the bank holds twice, so that it may come twice in a row. */
+export const REPEATED_PROMPT = 'Has been arrested?';
+
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
 export async function isShown(page: Page, id: string): Promise<boolean> {
@@ -37,6 +40,12 @@ export async function layout(page: Page): Promise<string[]> {
     if (box) shown.push({ id, top: box.y });
   }
   return shown.sort((a, b) => a.top - b.top).map((entry) => entry.id);
+}
+
+/** Waits out the splash screen and its fade to the game screen. */
+export async function reachGameScreen(page: Page): Promise<void> {
+  await byTestId(page, 'start-game').waitFor({ state: 'visible', timeout: 20_000 });
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="logo"]').length === 1);
 }
 
 /**

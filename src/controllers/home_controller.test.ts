@@ -1,23 +1,11 @@
 import { runInAction } from 'mobx';
 
+import { deferred, flushPromises } from '../../test-utils/deferred';
 import type { QuestionModel } from '../models/question_model';
 import { MobAdsServices } from '../services/mob_ads_services';
 import { HomeController, type RandomSource } from './home_controller';
 
 const showAds = jest.fn<Promise<void>, []>();
-
-/** Lets every pending continuation run. */
-function flush(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-function deferred(): { promise: Promise<void>; resolve: () => void } {
-  let resolve!: () => void;
-  const promise = new Promise<void>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 /** Shuffles with one constant and draws with another: 0.9999 keeps the order, 0 rotates it. */
 function constantSource(shuffleValue: number, drawValue: number): RandomSource {
@@ -69,7 +57,7 @@ async function playWholeGame(controller: HomeController): Promise<string[]> {
   const shown: string[] = [];
   controller.startGame();
   shown.push(controller.currentQuestion);
-  await flush();
+  await flushPromises();
   while (controller.questionList.length > 0) {
     await controller.selectQuestion();
     shown.push(controller.currentQuestion);
@@ -245,12 +233,12 @@ describe('HomeController', () => {
     showAds.mockReturnValueOnce(ad.promise);
 
     draw(controller);
-    await flush();
+    await flushPromises();
     expect(showAds).toHaveBeenCalledTimes(1);
     expect(controller.counter).toBe(10);
     expect(controller.isGameOver).toBe(false);
     ad.resolve();
-    await flush();
+    await flushPromises();
     expect(controller.counter).toBe(0);
     await controller.selectQuestion();
     expect(counterLogs().at(-1)).toBe('Counter===>1');
@@ -283,7 +271,7 @@ describe('HomeController', () => {
     showAds.mockRejectedValueOnce(new Error('load refused'));
 
     draw(controller);
-    await flush();
+    await flushPromises();
     expect(error).toHaveBeenLastCalledWith('Select Question failed===>load refused');
     expect(controller.counter).toBe(10);
     expect(failureLogs(error)).toHaveLength(1);

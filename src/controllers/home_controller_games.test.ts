@@ -1,14 +1,11 @@
 import * as fc from 'fast-check';
 import { runInAction } from 'mobx';
 
+import { flushPromises } from '../../test-utils/deferred';
 import type { QuestionModel } from '../models/question_model';
 import { HomeController, type RandomSource } from './home_controller';
 
 const showAds = jest.fn<Promise<void>, []>();
-
-function flush(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 /** A small seeded generator (mulberry32), so that every run sees the same numbers. */
 function mulberry32(seed: number): () => number {
@@ -101,7 +98,7 @@ describe('HomeController over whole games', () => {
               controller.playAgain();
               expect(controller.isGameOver).toBe(false);
             }
-            await flush();
+            await flushPromises();
             // The first draw of a game comes from a new bank, so it is known by its text alone.
             shown.push(controller.currentQuestion);
             checkInvariants(1);

@@ -12,10 +12,6 @@ import { controllerRegistry } from '../../utils/state/controller';
 import { fontStyle } from '../../utils/theme/fonts';
 import { getMargin, HomeScreen } from './home_screen';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('../../platform/close_app', () => ({ closeApp: jest.fn() }));
 jest.mock('../../platform/keep_awake', () => ({ useScreenAwake: jest.fn() }));
 jest.mock('../../platform/screen_frame', () => ({ useScreenWidth: jest.fn(() => 400) }));
