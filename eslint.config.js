@@ -5,7 +5,8 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', 'coverage/*', 'bench/results/*'],
+    // The browser files' pattern (*.web.*) would otherwise lint this JSON file as a script.
+    ignores: ['dist/*', 'android/*', 'ios/*', 'coverage/*', 'bench/results/*', 'tsconfig.web.json'],
   },
   {
     // Tests load modules afresh inside jest.isolateModules, which takes require().

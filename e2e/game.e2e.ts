@@ -1,23 +1,17 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { bankTexts, byTestId, closeAd, drawWith, isShown, layout } from './support/game';
+import {
+  bankTexts,
+  byTestId,
+  closeAd,
+  drawWith,
+  isShown,
+  layout,
+  reachGameScreen,
+  REPEATED_PROMPT as REPEATED,
+} from './support/game';
+import { snap } from './support/screenshots';
 import { openGame, type Session } from './support/session';
-
-const REPEATED = 'Has been arrested?';
-const screenshots = join(__dirname, '..', 'docs', 'screenshots');
-mkdirSync(screenshots, { recursive: true });
-
-const snap = (page: Page, name: string) =>
-  page.screenshot({ path: join(screenshots, `${name}.png`) });
-
-/** Waits out the splash screen and its fade to the game screen. */
-async function reachGameScreen(page: Page): Promise<void> {
-  await byTestId(page, 'start-game').waitFor({ state: 'visible', timeout: 10_000 });
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="logo"]').length === 1);
-}
 
 /**
  * Plays one game to its last prompt, closing each test interstitial. The ad service asks for

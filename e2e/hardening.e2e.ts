@@ -1,18 +1,18 @@
-import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { byTestId, drawWith, isShown, layout } from './support/game';
+import {
+  byTestId,
+  drawWith,
+  isShown,
+  layout,
+  reachGameScreen,
+  REPEATED_PROMPT as REPEATED,
+} from './support/game';
+import { snap } from './support/screenshots';
 import { openGame } from './support/session';
 
-const REPEATED = 'Has been arrested?';
 const buttons = ['start-game', 'select-question', 'finish', 'play-again'] as const;
 const drawButtons = new Set<string>(['start-game', 'select-question', 'play-again']);
-
-async function reachGameScreen(page: Page): Promise<void> {
-  await byTestId(page, 'start-game').waitFor({ state: 'visible', timeout: 10_000 });
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="logo"]').length === 1);
-}
 
 describe('a storm of taps', () => {
   it('loses no draw and no prompt, raises no error, and leaves the game answering', async () => {
@@ -182,12 +182,7 @@ describe.each(screens)('on a $width x $height screen', (viewport) => {
             .map((text) => text.textContent),
         );
         expect({ layout: name, cut }).toEqual({ layout: name, cut: [] });
-        await page.screenshot({
-          path: join(
-            '/tmp',
-            `verdigo-${viewport.width}x${viewport.height}-${name.replace(/ /g, '_')}.png`,
-          ),
-        });
+        await snap(page, `${viewport.width}x${viewport.height}-${name.replace(/ /g, '_')}`);
       }
       expect(session.pageErrors).toEqual([]);
     } finally {

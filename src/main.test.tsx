@@ -1,4 +1,5 @@
 import { deferred } from '../test-utils/deferred';
+import { withFakeTimers } from '../test-utils/fake_timers';
 
 jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(),
@@ -47,13 +48,7 @@ function loadApp(): Modules {
 
 const loggers = (m: Modules) => jest.mocked(m.logger.CustomLogger).mock.instances;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+withFakeTimers();
 
 describe('main', () => {
   it('runs the five steps strictly in order, each awaited, and then hands over MyApp', async () => {

@@ -3,7 +3,6 @@
 // outside jest on purpose: in jest's module sandbox Math.random alone costs some forty times what
 // it costs in node, which would swamp what is measured.
 const fs = require('node:fs');
-const Module = require('node:module');
 const path = require('node:path');
 const ts = require('typescript');
 
@@ -13,8 +12,10 @@ const root = path.join(__dirname, '..', '..');
 process.env.NODE_ENV = 'production';
 globalThis.__DEV__ = false;
 
-// The sources are TypeScript; strip the types as they load.
-require.extensions['.ts'] = (module, filename) => {
+// The sources are TypeScript; strip the types as they load. Node tries the extensions in the
+// order they were registered, so a platform module resolves to its browser twin, as in the
+// browser build.
+function loadTypeScript(module, filename) {
   const { outputText } = ts.transpileModule(fs.readFileSync(filename, 'utf8'), {
     fileName: filename,
     compilerOptions: {
@@ -24,18 +25,16 @@ require.extensions['.ts'] = (module, filename) => {
     },
   });
   module._compile(outputText, filename);
-};
-
-// The controller's one way out to the ads SDK, replaced by a service that has nothing to show.
-const adService = path.join(root, 'src', 'services', 'mob_ads_services.ts');
-const fakeAdService = new Module(adService);
-fakeAdService.filename = adService;
-fakeAdService.loaded = true;
-fakeAdService.exports = { MobAdsServices: { instance: { showAds: () => Promise.resolve() } } };
-require.cache[adService] = fakeAdService;
+}
+require.extensions['.web.ts'] = loadTypeScript;
+require.extensions['.ts'] = loadTypeScript;
 
 const { HomeController } = require(path.join(root, 'src', 'controllers', 'home_controller.ts'));
+const { questionTexts } = require(path.join(root, 'src', 'models', 'question_texts.ts'));
 const { autorun } = require('mobx');
+
+// An ad service with nothing to show, so that the draws alone are timed.
+const noAds = { showAds: () => Promise.resolve() };
 
 const DRAWS = 150;
 const WARM_UP_GAMES = 200;
@@ -65,7 +64,7 @@ function floorGame(bank) {
 
 /** One game of the controller; `observed` adds a reaction reading what the game screen reads. */
 async function controllerGame(observed) {
-  const controller = new HomeController();
+  const controller = new HomeController(undefined, noAds);
   controller.start();
   const stop = observed
     ? autorun(() => {
@@ -86,9 +85,7 @@ async function controllerGame(observed) {
 }
 
 async function main() {
-  const started = new HomeController();
-  started.start();
-  const bank = started.questionList.map((entry) => ({ question: entry.question }));
+  const bank = questionTexts.map((question) => ({ question }));
 
   const games = {
     controller: () => controllerGame(false),

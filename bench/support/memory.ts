@@ -6,7 +6,7 @@ import {
   clearProbe,
   closeAdIfShown,
   newProbedContext,
-  reachGameScreen,
+  reachSettledGameScreen,
   tapAndRecord,
   tapCenter,
 } from './probe';
@@ -110,7 +110,7 @@ export async function measureMemory(
     await cdp.send('HeapProfiler.enable');
     await cdp.send('Performance.enable');
     await page.goto(site.origin);
-    await reachGameScreen(page);
+    await reachSettledGameScreen(page);
 
     let adsClosed = await playGame(page, 'start-game');
     const afterOneGame = await readHeap(page, cdp);

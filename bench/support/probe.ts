@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { byTestId, isShown } from '../../e2e/support/game';
+import { byTestId, isShown, reachGameScreen } from '../../e2e/support/game';
 import { phone } from '../../e2e/support/session';
 
 export interface TapRecord {
@@ -101,10 +101,8 @@ export async function closeAdIfShown(page: Page, record: TapRecord | null): Prom
   return true;
 }
 
-/** Waits out the splash screen and the fade to the game screen. */
-export async function reachGameScreen(page: Page): Promise<void> {
-  await byTestId(page, 'start-game').waitFor({ state: 'visible', timeout: 20_000 });
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="logo"]').length === 1);
-  // The button's fade and the fonts settle before the first tap.
+/** Reaches the game screen and lets the button's fade and the fonts settle before a timed tap. */
+export async function reachSettledGameScreen(page: Page): Promise<void> {
+  await reachGameScreen(page);
   await page.waitForTimeout(500);
 }

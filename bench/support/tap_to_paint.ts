@@ -6,7 +6,7 @@ import {
   closeAdIfShown,
   eventTimings,
   newProbedContext,
-  reachGameScreen,
+  reachSettledGameScreen,
   tapAndRecord,
   tapCenter,
   type TapRecord,
@@ -67,7 +67,7 @@ export async function measureTaps(
   try {
     const app = await appContext.newPage();
     await app.goto(sites.app.origin);
-    await reachGameScreen(app);
+    await reachSettledGameScreen(app);
     const floor = await floorContext.newPage();
     await floor.goto(sites.floor.origin);
     await byTestId(floor, 'select-question').waitFor({ state: 'visible' });

@@ -1,16 +1,14 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-/** The prompts of the bank, read from the controller's source, in bank order. */
+import { questionTexts } from '../../src/models/question_texts';
+
+/** The prompts of the bank, in bank order. */
 export function bankTexts(): string[] {
-  const source = readFileSync(
-    join(__dirname, '..', '..', 'src', 'controllers', 'home_controller.ts'),
-    'utf8',
-  );
-  return [...source.matchAll(/new QuestionModel\('([^']*)'\)/g)].map((match) => match[1]);
+  return [...questionTexts];
 }
+
+/** The one prompt that the bank holds twice, so that it may come twice in a row. */
+export const REPEATED_PROMPT = 'Has been arrested?';
 
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
@@ -42,6 +40,12 @@ export async function layout(page: Page): Promise<string[]> {
     if (box) shown.push({ id, top: box.y });
   }
   return shown.sort((a, b) => a.top - b.top).map((entry) => entry.id);
+}
+
+/** Waits out the splash screen and its fade to the game screen. */
+export async function reachGameScreen(page: Page): Promise<void> {
+  await byTestId(page, 'start-game').waitFor({ state: 'visible', timeout: 20_000 });
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="logo"]').length === 1);
 }
 
 /**

@@ -1,25 +1,11 @@
 import { runInAction } from 'mobx';
 
+import { deferred, flushPromises } from '../../test-utils/deferred';
 import type { QuestionModel } from '../models/question_model';
+import { MobAdsServices } from '../services/mob_ads_services';
 import { HomeController, type RandomSource } from './home_controller';
 
-const mockShowAds = jest.fn<Promise<void>, []>();
-jest.mock('../services/mob_ads_services', () => ({
-  MobAdsServices: { instance: { showAds: () => mockShowAds() } },
-}));
-
-/** Lets every pending continuation run. */
-function flush(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-function deferred(): { promise: Promise<void>; resolve: () => void } {
-  let resolve!: () => void;
-  const promise = new Promise<void>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
+const showAds = jest.fn<Promise<void>, []>();
 
 /** Shuffles with one constant and draws with another: 0.9999 keeps the order, 0 rotates it. */
 function constantSource(shuffleValue: number, drawValue: number): RandomSource {
@@ -31,7 +17,7 @@ function constantSource(shuffleValue: number, drawValue: number): RandomSource {
 }
 
 function setUp(random?: RandomSource) {
-  const controller = new HomeController(random);
+  const controller = new HomeController(random, { showAds });
   const info = jest.spyOn(controller.logger, 'info').mockImplementation(() => {});
   const error = jest.spyOn(controller.logger, 'error').mockImplementation(() => {});
   const infoLines = () => info.mock.calls.map(([message]) => String(message));
@@ -49,6 +35,13 @@ function started(random?: RandomSource) {
   return fixture;
 }
 
+/** The error lines that report a failed draw. */
+function failureLogs(error: jest.SpyInstance): string[] {
+  return error.mock.calls
+    .map(([message]) => String(message))
+    .filter((line) => line.startsWith('Select Question failed===>'));
+}
+
 function setCounter(controller: HomeController, value: number): void {
   runInAction(() => {
     controller.counter = value;
@@ -64,7 +57,7 @@ async function playWholeGame(controller: HomeController): Promise<string[]> {
   const shown: string[] = [];
   controller.startGame();
   shown.push(controller.currentQuestion);
-  await flush();
+  await flushPromises();
   while (controller.questionList.length > 0) {
     await controller.selectQuestion();
     shown.push(controller.currentQuestion);
@@ -73,8 +66,8 @@ async function playWholeGame(controller: HomeController): Promise<string[]> {
 }
 
 beforeEach(() => {
-  mockShowAds.mockReset();
-  mockShowAds.mockResolvedValue(undefined);
+  showAds.mockReset();
+  showAds.mockResolvedValue(undefined);
 });
 
 describe('HomeController', () => {
@@ -107,7 +100,7 @@ describe('HomeController', () => {
     expect(controller.isGameStarted).toBe(true);
     expect(controller.isGameOver).toBe(false);
     expect(controller.counter).toBe(1);
-    expect(mockShowAds).not.toHaveBeenCalled();
+    expect(showAds).not.toHaveBeenCalled();
     expect(counterLogs()).toEqual(['Counter===>1']);
     const index = Number(indexLogs()[0].slice('Current Index===>'.length));
     expect(Number.isInteger(index) && index >= 0 && index < 150).toBe(true);
@@ -142,14 +135,14 @@ describe('HomeController', () => {
     const shown = controller.currentQuestion;
     const list = controller.questionList;
     setCounter(controller, 9);
-    mockShowAds.mockClear();
+    showAds.mockClear();
 
     await expect(controller.selectQuestion()).rejects.toThrow(RangeError);
     expect(controller.counter).toBe(10);
     expect(controller.currentQuestion).toBe(shown);
     expect(controller.questionList).toBe(list);
     expect(controller.questionList).toHaveLength(0);
-    expect(mockShowAds).not.toHaveBeenCalled();
+    expect(showAds).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -172,7 +165,7 @@ describe('HomeController', () => {
       const bank = controller.questionList.map((entry) => entry.question);
       setCounter(controller, from);
       const seen: number[] = [];
-      mockShowAds.mockImplementation(() => {
+      showAds.mockImplementation(() => {
         seen.push(150 - controller.questionList.length);
         return Promise.resolve();
       });
@@ -237,15 +230,15 @@ describe('HomeController', () => {
     const { controller, counterLogs } = started();
     setCounter(controller, 9);
     const ad = deferred();
-    mockShowAds.mockReturnValueOnce(ad.promise);
+    showAds.mockReturnValueOnce(ad.promise);
 
     draw(controller);
-    await flush();
-    expect(mockShowAds).toHaveBeenCalledTimes(1);
+    await flushPromises();
+    expect(showAds).toHaveBeenCalledTimes(1);
     expect(controller.counter).toBe(10);
     expect(controller.isGameOver).toBe(false);
     ad.resolve();
-    await flush();
+    await flushPromises();
     expect(controller.counter).toBe(0);
     await controller.selectQuestion();
     expect(counterLogs().at(-1)).toBe('Counter===>1');
@@ -255,17 +248,17 @@ describe('HomeController', () => {
     const { controller } = started();
     setCounter(controller, 9);
     const failure = new Error('load refused');
-    mockShowAds.mockRejectedValueOnce(failure);
+    showAds.mockRejectedValueOnce(failure);
 
     await expect(controller.selectQuestion()).rejects.toBe(failure);
     expect(controller.counter).toBe(10);
     for (let draw = 11; draw < 20; draw++) {
       await controller.selectQuestion();
     }
-    expect(mockShowAds).toHaveBeenCalledTimes(1);
+    expect(showAds).toHaveBeenCalledTimes(1);
     expect(controller.counter).toBe(19);
     await controller.selectQuestion();
-    expect(mockShowAds).toHaveBeenCalledTimes(2);
+    expect(showAds).toHaveBeenCalledTimes(2);
     expect(controller.counter).toBe(0);
   });
 
@@ -275,12 +268,38 @@ describe('HomeController', () => {
   ])('logs a failed ad step of the draw that %s does not wait for', async (_name, draw) => {
     const { controller, error } = started();
     setCounter(controller, 9);
-    mockShowAds.mockRejectedValueOnce(new Error('load refused'));
+    showAds.mockRejectedValueOnce(new Error('load refused'));
 
     draw(controller);
-    await flush();
+    await flushPromises();
     expect(error).toHaveBeenLastCalledWith('Select Question failed===>load refused');
     expect(controller.counter).toBe(10);
+    expect(failureLogs(error)).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a refused ad step',
+      async (controller: HomeController) => {
+        setCounter(controller, 9);
+        showAds.mockRejectedValueOnce(new Error('load refused'));
+      },
+      'Select Question failed===>load refused',
+    ],
+    [
+      'a draw from an empty list',
+      async (controller: HomeController) => {
+        await playWholeGame(controller);
+      },
+      'Select Question failed===>No question left to draw',
+    ],
+  ])('logs %s once and still passes it on to whoever waits', async (_name, prepare, line) => {
+    const { controller, error } = started();
+    await prepare(controller);
+    error.mockClear();
+
+    await expect(controller.selectQuestion()).rejects.toThrow();
+    expect(failureLogs(error)).toEqual([line]);
   });
 
   it('does not count draws made while an ad step is pending toward the next one', async () => {
@@ -290,13 +309,13 @@ describe('HomeController', () => {
       await controller.selectQuestion();
     }
     const ad = deferred();
-    mockShowAds.mockReturnValueOnce(ad.promise);
+    showAds.mockReturnValueOnce(ad.promise);
     const pending = controller.selectQuestion();
     for (let draw = 0; draw < 3; draw++) {
       await controller.selectQuestion();
     }
     expect(controller.counter).toBe(13);
-    expect(mockShowAds).toHaveBeenCalledTimes(1);
+    expect(showAds).toHaveBeenCalledTimes(1);
 
     ad.resolve();
     await pending;
@@ -304,8 +323,32 @@ describe('HomeController', () => {
     for (let draw = 1; draw < 10; draw++) {
       await controller.selectQuestion();
     }
-    expect(mockShowAds).toHaveBeenCalledTimes(1);
+    expect(showAds).toHaveBeenCalledTimes(1);
     await controller.selectQuestion();
-    expect(mockShowAds).toHaveBeenCalledTimes(2);
+    expect(showAds).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('HomeController made without an ad service', () => {
+  it("reads the app's ad service at the ad step, not when it is made", async () => {
+    const appShowAds = jest.fn(() => Promise.resolve());
+    const instance = jest
+      .spyOn(MobAdsServices, 'instance', 'get')
+      .mockReturnValue({ showAds: appShowAds } as unknown as MobAdsServices);
+    try {
+      const controller = new HomeController();
+      jest.spyOn(controller.logger, 'info').mockImplementation(() => {});
+      controller.start();
+      setCounter(controller, 8);
+      await controller.selectQuestion();
+      expect(instance).not.toHaveBeenCalled();
+
+      await controller.selectQuestion();
+      expect(instance).toHaveBeenCalledTimes(1);
+      expect(appShowAds).toHaveBeenCalledTimes(1);
+      expect(controller.counter).toBe(0);
+    } finally {
+      instance.mockRestore();
+    }
   });
 });

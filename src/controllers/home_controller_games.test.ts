@@ -1,17 +1,11 @@
 import * as fc from 'fast-check';
 import { runInAction } from 'mobx';
 
+import { flushPromises } from '../../test-utils/deferred';
 import type { QuestionModel } from '../models/question_model';
 import { HomeController, type RandomSource } from './home_controller';
 
-const mockShowAds = jest.fn<Promise<void>, []>();
-jest.mock('../services/mob_ads_services', () => ({
-  MobAdsServices: { instance: { showAds: () => mockShowAds() } },
-}));
-
-function flush(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
+const showAds = jest.fn<Promise<void>, []>();
 
 /** A small seeded generator (mulberry32), so that every run sees the same numbers. */
 function mulberry32(seed: number): () => number {
@@ -32,7 +26,7 @@ function seededSource(seed: number): RandomSource {
 }
 
 function quietController(random: RandomSource) {
-  const controller = new HomeController(random);
+  const controller = new HomeController(random, { showAds });
   let draws = 0;
   let lastIndex = NaN;
   jest.spyOn(controller.logger, 'info').mockImplementation((message) => {
@@ -49,8 +43,8 @@ function bankOf(controller: HomeController): QuestionModel[] {
 }
 
 beforeEach(() => {
-  mockShowAds.mockReset();
-  mockShowAds.mockResolvedValue(undefined);
+  showAds.mockReset();
+  showAds.mockResolvedValue(undefined);
 });
 
 describe('HomeController over whole games', () => {
@@ -65,7 +59,7 @@ describe('HomeController over whole games', () => {
           const { controller, draws } = quietController(seededSource(seed));
           const adDraws: number[] = [];
           let lastCompletedAd = 0;
-          mockShowAds.mockImplementation(() => {
+          showAds.mockImplementation(() => {
             adDraws.push(draws());
             if (failingSteps.includes(adDraws.length)) {
               return Promise.reject(new Error('load refused'));
@@ -104,7 +98,7 @@ describe('HomeController over whole games', () => {
               controller.playAgain();
               expect(controller.isGameOver).toBe(false);
             }
-            await flush();
+            await flushPromises();
             // The first draw of a game comes from a new bank, so it is known by its text alone.
             shown.push(controller.currentQuestion);
             checkInvariants(1);

@@ -1,9 +1,6 @@
 import { QuestionModel } from '../models/question_model';
+import { questionTexts } from '../models/question_texts';
 import { HomeController } from './home_controller';
-
-jest.mock('../services/mob_ads_services', () => ({
-  MobAdsServices: { instance: { showAds: () => Promise.resolve() } },
-}));
 
 const EXAMPLES = [
   'Will not water the plants?',
@@ -29,6 +26,10 @@ function countOf(texts: string[], text: string): number {
 
 describe('the question bank', () => {
   const texts = readBank().map((entry) => entry.question);
+
+  it('holds the shared prompt texts, in their order', () => {
+    expect(texts).toEqual(questionTexts);
+  });
 
   it('is a new list of new entries at every read, with the same texts in the same order', () => {
     const controller = new HomeController();

@@ -1,12 +1,12 @@
 /**
  * @jest-environment jsdom
  */
+import { withFakeTimers } from '../../test-utils/fake_timers';
 import type { FullScreenHandlers, InterstitialAdHandle } from './ads_types';
 import { createWebAdsSdk, NO_BROWSER_ADS_MESSAGE } from './ads.web';
 
-beforeEach(() => jest.useFakeTimers());
+withFakeTimers();
 afterEach(() => {
-  jest.useRealTimers();
   document.body.innerHTML = '';
 });
 

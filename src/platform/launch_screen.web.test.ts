@@ -1,11 +1,11 @@
 /**
  * @jest-environment jsdom
  */
+import { withFakeTimers } from '../../test-utils/fake_timers';
 import { releaseLaunchScreen } from './launch_screen.web';
 
 describe('the page launch screen', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  withFakeTimers();
 
   it('fades out, lets taps through at once, and leaves the page', () => {
     document.body.innerHTML = '<div id="launch"></div><div id="root"></div>';

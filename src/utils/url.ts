@@ -1,4 +1,6 @@
-// The web-address test, kept character for character as written; String.raw keeps every backslash.
+// Which paths count as web addresses, and so are drawn as network pictures. The pattern's loose
+// parts (the bare dot after "www", "&amp;" among the path's characters) decide that as much as
+// the rest, and url.test.ts pins them; String.raw keeps every backslash in the pattern.
 const URL_PATTERN = new RegExp(
   String.raw`^((((H|h)(T|t)|(F|f))(T|t)(P|p)((S|s)?))\://)?(www.|[a-zA-Z0-9].)[a-zA-Z0-9\-\.]+\.[a-zA-Z]{2,6}(\:[0-9]{1,5})*(/($|[a-zA-Z0-9\.\,\;\?\'\\\+&amp;%\$#\=~_\-]+))*$`,
 );

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { childrenOf, column, shownElements, type Drawn } from '../../test-utils/drawn_page';
+import { withFakeTimers } from '../../test-utils/fake_timers';
 import { HomeController } from '../controllers/home_controller';
 import { replaceRoute } from '../utils/navigation/navigation';
 import { controllerRegistry } from '../utils/state/controller';
@@ -10,10 +11,6 @@ import { fontStyle } from '../utils/theme/fonts';
 import { HomeScreen } from './home/home_screen';
 import { SplashScreen } from './splash_screen';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('../platform/screen_frame', () => ({ useScreenWidth: jest.fn(() => 400) }));
 jest.mock('../utils/navigation/navigation', () => ({ replaceRoute: jest.fn() }));
 jest.mock('../controllers/home_controller');
@@ -30,12 +27,9 @@ const logo = () => shown('logo');
 const widthOf = (picture: Drawn) => StyleSheet.flatten(picture.props.style).width;
 const sourceOf = (picture: Drawn) => (picture.props.source as { testUri: string }[])[0].testUri;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
+withFakeTimers();
 
 afterEach(() => {
-  jest.useRealTimers();
   jest.clearAllMocks();
   controllerRegistry.reset();
 });

@@ -5,12 +5,9 @@ import * as React from 'react';
 import { Animated, BackHandler, DeviceEventEmitter, type EasingFunction } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
+import { withFakeTimers } from '../../../test-utils/fake_timers';
 import { fadeTransition } from './app_wrapper';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('../log/custom_logger');
 
 interface Shell {
@@ -107,12 +104,9 @@ describe('fadeTransition', () => {
 });
 
 describe('MyApp', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-  });
+  withFakeTimers();
 
   afterEach(() => {
-    jest.useRealTimers();
     jest.restoreAllMocks();
   });
 

@@ -1,18 +1,5 @@
+import { RecordingController } from '../../../test-utils/recording_controller';
 import { Controller, ControllerRegistry } from './controller';
-
-class RecordingController extends Controller {
-  readonly events: string[] = [];
-
-  protected override onInit(): void {
-    this.events.push('init');
-    super.onInit();
-  }
-
-  protected override onClose(): void {
-    this.events.push('close');
-    super.onClose();
-  }
-}
 
 class OtherController extends RecordingController {}
 

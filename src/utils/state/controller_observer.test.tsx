@@ -2,27 +2,17 @@ import { render, act, screen } from '@testing-library/react-native';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Text } from 'react-native';
 
-import { Controller, controllerRegistry } from './controller';
+import { RecordingController } from '../../../test-utils/recording_controller';
+import { controllerRegistry } from './controller';
 import { ControllerObserver } from './controller_observer';
 
-class ScoreController extends Controller {
+class ScoreController extends RecordingController {
   score = 0;
   unread = 0;
-  readonly events: string[] = [];
 
   constructor() {
     super();
     makeObservable(this, { score: observable, unread: observable });
-  }
-
-  protected override onInit(): void {
-    this.events.push('init');
-    super.onInit();
-  }
-
-  protected override onClose(): void {
-    this.events.push('close');
-    super.onClose();
   }
 }
 

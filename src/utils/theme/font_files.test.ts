@@ -2,13 +2,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { mappedCodePoints } from '../../../test-utils/font_cmap';
-import { HomeController } from '../../controllers/home_controller';
+import { questionTexts } from '../../models/question_texts';
 import { RIGHTS_NOTICE } from '../../views/page_frame';
 import { interFaces } from './fonts';
-
-jest.mock('../../services/mob_ads_services', () => ({
-  MobAdsServices: { instance: { showAds: () => Promise.resolve() } },
-}));
 
 const fontFile = (name: string) => readFileSync(join(__dirname, '../../../assets/fonts', name));
 
@@ -19,8 +15,7 @@ const range = (from: number, to: number) =>
 const latin = [...range(0x20, 0x7e), ...range(0xa0, 0xff)].filter((code) => code !== 0xad);
 
 function textsShown(): string[] {
-  const bank = new HomeController()['_questionList'].map(({ question }) => question);
-  return [...bank, RIGHTS_NOTICE];
+  return [...questionTexts, RIGHTS_NOTICE];
 }
 
 describe.each(Object.values(interFaces))('the shipped face %s', (face) => {

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { flushPromises } from '../../../test-utils/deferred';
+import { withFakeTimers } from '../../../test-utils/fake_timers';
 import { CustomButton, type CustomButtonProps } from './custom_button';
 
 jest.mock('react-native/Libraries/Components/Sound/SoundManager', () => ({
@@ -30,13 +31,10 @@ const body = () => {
   return StyleSheet.flatten(drawn.props.style);
 };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  soundManager.playTouchSound.mockClear();
-});
+withFakeTimers();
 
-afterEach(() => {
-  jest.useRealTimers();
+beforeEach(() => {
+  soundManager.playTouchSound.mockClear();
 });
 
 describe('CustomButton', () => {

@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
+import { withFakeTimers } from '../../../test-utils/fake_timers';
 import { CustomImage } from './custom_image';
 import { ShimmerWidget } from './custom_shimmer';
 
@@ -28,13 +29,7 @@ function loaded(width: number, height: number) {
   });
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+withFakeTimers();
 
 describe('CustomImage', () => {
   it.each([

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { flushPromises } from '../../../test-utils/deferred';
 import { childrenOf, findDrawn, shownElements, type Drawn } from '../../../test-utils/drawn_page';
 import { HomeController } from '../../controllers/home_controller';
 import { closeApp } from '../../platform/close_app';
@@ -11,10 +12,6 @@ import { controllerRegistry } from '../../utils/state/controller';
 import { fontStyle } from '../../utils/theme/fonts';
 import { getMargin, HomeScreen } from './home_screen';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('../../platform/close_app', () => ({ closeApp: jest.fn() }));
 jest.mock('../../platform/keep_awake', () => ({ useScreenAwake: jest.fn() }));
 jest.mock('../../platform/screen_frame', () => ({ useScreenWidth: jest.fn(() => 400) }));
@@ -166,6 +163,21 @@ describe('HomeScreen layouts', () => {
     tap('select-question');
     expect(controller().questionList).toHaveLength(bankSize - 11);
     expect(promptText().props.children).toBe(controller().currentQuestion);
+    expect(shownElements()).toEqual(promptOnShow);
+  });
+
+  it('logs a refused ad step of a draw that a tap started, and plays on', async () => {
+    jest.mocked(MobAdsServices.instance.showAds).mockRejectedValueOnce(new Error('load refused'));
+    render(<HomeScreen />);
+    startGame();
+    for (let count = 2; count <= 10; count++) tap('select-question');
+    await flushPromises();
+    expect(jest.mocked(controller().logger.error).mock.calls).toEqual([
+      ['Select Question failed===>load refused'],
+    ]);
+
+    tap('select-question');
+    expect(controller().questionList).toHaveLength(bankSize - 11);
     expect(shownElements()).toEqual(promptOnShow);
   });
 

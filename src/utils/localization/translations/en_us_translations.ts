@@ -1,6 +1,7 @@
 /**
- * The US English table. Every key maps to itself; no screen looks a text up through it.
- * Keys are kept exactly as they were written, blanks included.
+ * The US English table, registered with the translations library at start. Every key maps to
+ * itself and no screen looks a text up through it, so no key changes what the app shows.
+ * Leading, trailing and doubled blanks are part of a key: a lookup has to match them.
  */
 export const enUs: Readonly<Record<string, string>> = Object.freeze(
   Object.fromEntries(
