@@ -3,4 +3,5 @@
 // take the real module and drive its frames.
 jest.mock('../src/platform/next_paint', () => ({
   afterNextPaint: (callback: () => void) => callback(),
+  holdPointerInput: () => () => {},
 }));

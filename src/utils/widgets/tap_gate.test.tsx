@@ -104,11 +104,30 @@ describe('one action per painted state', () => {
   });
 });
 
-describe('afterNextPaint in the browser', () => {
-  it('runs after the frame that paints, not in its animation callback', () => {
-    const { afterNextPaint } = jest.requireActual<typeof import('../../platform/next_paint.web')>(
+describe('the browser between a tap and its paint', () => {
+  const web = () =>
+    jest.requireActual<typeof import('../../platform/next_paint.web')>(
       '../../platform/next_paint.web',
     );
+
+  it('covers the page against pointers until released', () => {
+    const cover = { setAttribute: jest.fn(), style: {}, remove: jest.fn() };
+    const body = { appendChild: jest.fn() };
+    Object.assign(globalThis, { document: { body, createElement: () => cover } });
+    try {
+      const release = web().holdPointerInput();
+      expect(body.appendChild).toHaveBeenCalledWith(cover);
+      expect(cover.style).toEqual({ position: 'fixed', inset: '0', zIndex: '2147483647' });
+      expect(cover.remove).not.toHaveBeenCalled();
+      release();
+      expect(cover.remove).toHaveBeenCalledTimes(1);
+    } finally {
+      delete (globalThis as { document?: unknown }).document;
+    }
+  });
+
+  it('runs after the frame that paints, not in its animation callback', () => {
+    const { afterNextPaint } = web();
     const callback = jest.fn();
     afterNextPaint(callback);
     jest.runOnlyPendingTimers();
