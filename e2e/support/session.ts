@@ -18,10 +18,18 @@ export interface Session {
 
 export const phone = { width: 412, height: 915 };
 
+export interface OpenOptions {
+  /** Run before the page is opened: for routes and scripts that must be there from the start. */
+  prepare?: (page: Page) => Promise<unknown>;
+  /** What opening waits for: the load event by default. */
+  waitUntil?: 'load' | 'commit';
+}
+
 /** Opens one of the browser builds in a fresh browser at the given viewport. */
 export async function openGame(
   build: BuildName,
   viewport: { width: number; height: number } = phone,
+  { prepare, waitUntil = 'load' }: OpenOptions = {},
 ): Promise<Session> {
   const server: StaticServer = await serve(builds[build]);
   const browser: Browser = await launchBrowser();
@@ -48,6 +56,7 @@ export async function openGame(
       session.foreignRequests.push(url);
     }
   });
-  await page.goto(server.origin);
+  await prepare?.(page);
+  await page.goto(server.origin, { waitUntil });
   return session;
 }

@@ -1,0 +1,350 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page, Route } from 'playwright-core';
+
+import { byTestId, closeAd, drawWith, isShown } from './support/game';
+import { openGame, phone, type OpenOptions, type Session } from './support/session';
+
+const REPEATED = 'Has been arrested?';
+// The game screen's own script, fetched by the page while the splash shows.
+const GAME_SCRIPT = '**/_expo/static/js/web/home_screen-*.js';
+const screenshots = join(__dirname, '..', 'test-results', 'screenshots');
+mkdirSync(screenshots, { recursive: true });
+
+interface Probe {
+  /** What the page showed, frame by frame, each change once. */
+  shows: string[];
+  /** Every prompt card put on screen: in which frame, and whether a frame painted it. */
+  cards: { frame: number; painted: boolean }[];
+  violations: string[];
+}
+
+// Runs in the page before its own scripts (init scripts are not bound by its policy).
+function installProbe(): void {
+  const probe: Probe = { shows: [], cards: [], violations: [] };
+  let frame = 0;
+  const unseen: { element: Element; entry: Probe['cards'][number] }[] = [];
+  (window as unknown as { probe: Probe }).probe = probe;
+  document.addEventListener('securitypolicyviolation', (event) =>
+    probe.violations.push(`${event.violatedDirective} ${event.blockedURI}`),
+  );
+  const card = '[data-testid="prompt-card"]';
+  new MutationObserver((records) => {
+    for (const record of records) {
+      record.addedNodes.forEach((node) => {
+        if (!(node instanceof Element)) return;
+        const added = [...(node.matches(card) ? [node] : []), ...node.querySelectorAll(card)];
+        for (const element of added) {
+          const entry = { frame, painted: false };
+          probe.cards.push(entry);
+          unseen.push({ element, entry });
+        }
+      });
+    }
+  }).observe(document, { childList: true, subtree: true });
+  const has = (id: string) => document.querySelector(`[data-testid="${id}"]`) !== null;
+  // Animation frames run just before their paint: what is in the document then is painted.
+  const tick = () => {
+    frame += 1;
+    for (const { element, entry } of unseen.splice(0)) entry.painted = element.isConnected;
+    const shows = document.getElementById('launch')
+      ? 'launch'
+      : has('start-game') || has('prompt-card') || has('game-over-panel')
+        ? 'game'
+        : has('load-failed')
+          ? 'failed'
+          : has('rights-notice')
+            ? 'splash'
+            : 'blank';
+    if (probe.shows[probe.shows.length - 1] !== shows) probe.shows.push(shows);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+const readProbe = (page: Page) =>
+  page.evaluate(() => (window as unknown as { probe: Probe }).probe);
+
+/** What the page showed from its launch screen on. */
+async function showsFromLaunch(page: Page): Promise<string[]> {
+  const { shows } = await readProbe(page);
+  return shows.slice(shows.indexOf('launch'));
+}
+
+async function openProbed(
+  build: 'testAds' | 'noAds',
+  { prepare, waitUntil }: OpenOptions = {},
+): Promise<Session> {
+  return openGame(build, phone, {
+    waitUntil,
+    prepare: async (page) => {
+      await page.addInitScript(installProbe);
+      await prepare?.(page);
+    },
+  });
+}
+
+/** Neither a policy violation in the page nor a policy error in its console. */
+async function expectNoPolicyFault(session: Session): Promise<void> {
+  expect((await readProbe(session.page)).violations).toEqual([]);
+  expect(session.consoleMessages.filter((line) => /Content.Security.Policy/i.test(line))).toEqual(
+    [],
+  );
+  expect(session.pageErrors).toEqual([]);
+}
+
+const reachGame = (page: Page, timeout = 15_000) =>
+  byTestId(page, 'start-game').waitFor({ state: 'visible', timeout });
+
+const frames = (page: Page, count: number) =>
+  page.evaluate(
+    (left) =>
+      new Promise<void>((resolve) => {
+        const next = (n: number) =>
+          n === 0 ? resolve() : requestAnimationFrame(() => next(n - 1));
+        next(left);
+      }),
+    count,
+  );
+
+describe("the game screen's script", () => {
+  it('fetched again after a failed fetch: the game plays, interstitial and all', async () => {
+    const requests: number[] = [];
+    const session = await openProbed('testAds', {
+      prepare: (page) =>
+        page.route(GAME_SCRIPT, (route) => {
+          requests.push(Date.now());
+          return requests.length === 1 ? route.abort() : route.continue();
+        }),
+    });
+    const { page } = session;
+    try {
+      await reachGame(page);
+      expect(requests).toHaveLength(2);
+      // Asked again soon, while the splash shows, not when the game screen is due.
+      expect(requests[1] - requests[0]).toBeLessThan(1000);
+      expect(await showsFromLaunch(page)).toEqual(['launch', 'splash', 'game']);
+      // The first ad step only asks for an ad; the second shows it.
+      for (let draw = 1; draw <= 20; draw++) {
+        await drawWith(page, draw === 1 ? 'start-game' : 'select-question', REPEATED);
+        if (draw === 10) await page.waitForTimeout(600);
+      }
+      await closeAd(page);
+      await expectNoPolicyFault(session);
+    } finally {
+      await session.close();
+    }
+  });
+
+  it('that cannot be fetched: "Try again" shows, and brings the game once it can', async () => {
+    let blocked = true;
+    const session = await openProbed('noAds', {
+      prepare: (page) =>
+        page.route(GAME_SCRIPT, (route) => (blocked ? route.abort() : route.continue())),
+    });
+    const { page } = session;
+    try {
+      await byTestId(page, 'retry-load').waitFor({ state: 'visible', timeout: 15_000 });
+      for (const id of ['name-picture', 'logo', 'load-failed', 'retry-load', 'rights-notice']) {
+        expect([id, await isShown(page, id)]).toEqual([id, true]);
+      }
+      expect(await byTestId(page, 'load-failed').innerText()).toMatch(/could not load/);
+      await page.screenshot({ path: join(screenshots, 'load_failed.png') });
+
+      // Still failed after a while: nothing fetches until asked.
+      await page.waitForTimeout(1000);
+      expect(await isShown(page, 'retry-load')).toBe(true);
+      blocked = false;
+      await byTestId(page, 'retry-load').click();
+      await reachGame(page);
+      await drawWith(page, 'start-game', REPEATED);
+      expect(await showsFromLaunch(page)).toEqual(['launch', 'splash', 'failed', 'splash', 'game']);
+      await expectNoPolicyFault(session);
+    } finally {
+      await session.close();
+    }
+  });
+
+  it('4 s late: the splash stays until the game comes, with no blank frame between', async () => {
+    let requested = 0;
+    const session = await openProbed('noAds', {
+      prepare: (page) =>
+        page.route(GAME_SCRIPT, async (route) => {
+          requested = Date.now();
+          await new Promise((resolve) => setTimeout(resolve, 4000));
+          await route.continue();
+        }),
+    });
+    const { page } = session;
+    try {
+      await reachGame(page);
+      expect(Date.now() - requested).toBeGreaterThanOrEqual(4000);
+      await frames(page, 30);
+      expect(await showsFromLaunch(page)).toEqual(['launch', 'splash', 'game']);
+      await expectNoPolicyFault(session);
+    } finally {
+      await session.close();
+    }
+  });
+
+  it('offline when the page has loaded: the game comes once the network is back', async () => {
+    const failed: string[] = [];
+    const session = await openProbed('noAds', {
+      prepare: async (page) =>
+        page.on('requestfailed', (request) => {
+          if (request.url().includes('/home_screen-')) failed.push(request.url());
+        }),
+    });
+    const { page } = session;
+    try {
+      await page.context().setOffline(true);
+      await page.waitForTimeout(2500);
+      expect(failed.length).toBeGreaterThan(0);
+      expect(await isShown(page, 'rights-notice')).toBe(true);
+
+      await page.context().setOffline(false);
+      await reachGame(page);
+      expect(await showsFromLaunch(page)).toEqual(['launch', 'splash', 'game']);
+      await drawWith(page, 'start-game', REPEATED);
+      await expectNoPolicyFault(session);
+    } finally {
+      await session.close();
+    }
+  });
+});
+
+describe('stalled fonts', () => {
+  it('give way to the fallback faces, and apply once they arrive', async () => {
+    const held: Route[] = [];
+    // A font still loading holds the page's load event back.
+    const session = await openProbed('noAds', {
+      prepare: (page) => page.route('**/*.woff2', (route) => void held.push(route)),
+      waitUntil: 'commit',
+    });
+    const { page } = session;
+    const face = () =>
+      byTestId(page, 'rights-notice').evaluate((notice) => getComputedStyle(notice).fontFamily);
+    try {
+      // Well before expo-font's own 12 s.
+      await byTestId(page, 'rights-notice').waitFor({ state: 'visible', timeout: 8000 });
+      expect(held.length).toBeGreaterThan(0);
+      expect(await face()).not.toMatch(/Inter_400Regular/);
+
+      await Promise.all(held.map((route) => route.continue()));
+      await page.waitForFunction(
+        () =>
+          document.fonts.check('12px "Inter_400Regular"') &&
+          getComputedStyle(
+            document.querySelector('[data-testid="rights-notice"]')!,
+          ).fontFamily.startsWith('Inter_400Regular'),
+        undefined,
+        { timeout: 5000 },
+      );
+      await expectNoPolicyFault(session);
+    } finally {
+      await session.close();
+    }
+  });
+});
+
+/**
+ * Two taps at the centre of a button, the second a task of its own after the first has been
+ * handled, within the same frame. Returns the point tapped and what the first tap hit.
+ */
+function doubleTap(page: Page, id: string): Promise<{ x: number; y: number; first: string }> {
+  return page.evaluate(
+    (target) =>
+      new Promise<{ x: number; y: number; first: string }>((resolve) => {
+        const box = document.querySelector(`[data-testid="${target}"]`)!.getBoundingClientRect();
+        const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+        const tap = () => {
+          const hit = document.elementFromPoint(x, y) as HTMLElement | null;
+          hit?.click();
+          return hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? 'nothing';
+        };
+        const first = tap();
+        setTimeout(() => {
+          tap();
+          resolve({ x, y, first });
+        }, 0);
+      }),
+    id,
+  );
+}
+
+/** Lines of the prompt on show. */
+const promptLines = (page: Page) =>
+  byTestId(page, 'prompt-card').evaluate((card) => {
+    const range = document.createRange();
+    range.selectNodeContents(card);
+    return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+  });
+
+describe('fast hands, on a page under its content security policy', () => {
+  let session: Session;
+  let page: Page;
+
+  beforeAll(async () => {
+    session = await openProbed('noAds');
+    page = session.page;
+    await reachGame(page);
+  });
+
+  afterAll(async () => {
+    await session.close();
+  });
+
+  it('plays a whole game of double taps: every prompt painted, and Game Over shown', async () => {
+    await doubleTap(page, 'start-game');
+    await frames(page, 2);
+    while (await isShown(page, 'select-question')) {
+      await doubleTap(page, 'select-question');
+      await frames(page, 2);
+    }
+
+    // A last prompt of two lines puts "Finish" where "Play Again" comes.
+    while ((await promptLines(page)) < 2) {
+      const { width } = page.viewportSize()!;
+      await page.setViewportSize({ width: width - 8, height: phone.height });
+      await frames(page, 2);
+    }
+    const tapped = await doubleTap(page, 'finish');
+    expect(tapped.first).toBe('finish');
+    await frames(page, 2);
+    await page.waitForTimeout(500);
+    // The second tap came down where "Play Again" now is.
+    const replay = (await byTestId(page, 'play-again').boundingBox())!;
+    expect(tapped.y).toBeGreaterThan(replay.y);
+    expect(tapped.y).toBeLessThan(replay.y + replay.height);
+    expect(await isShown(page, 'game-over-panel')).toBe(true);
+    expect(await isShown(page, 'prompt-card')).toBe(false);
+
+    const { cards } = await readProbe(page);
+    expect(cards).toHaveLength(150);
+    expect(cards.filter((card) => !card.painted)).toEqual([]);
+    await expectNoPolicyFault(session);
+    await page.setViewportSize(phone);
+  });
+
+  it('draws at most one prompt per painted frame while Enter is held down', async () => {
+    await byTestId(page, 'play-again').click();
+    await byTestId(page, 'select-question').waitFor({ state: 'visible' });
+    await frames(page, 2);
+    const before = (await readProbe(page)).cards.length;
+
+    await byTestId(page, 'select-question').focus();
+    // Each further press of a key held down arrives as a repeat.
+    for (let press = 0; press < 30; press++) await page.keyboard.down('Enter');
+    await page.keyboard.up('Enter');
+    await frames(page, 2);
+
+    const held = (await readProbe(page)).cards.slice(before);
+    expect(held.length).toBeGreaterThan(0);
+    expect(held.filter((card) => !card.painted)).toEqual([]);
+    const perFrame = new Map<number, number>();
+    held.forEach(({ frame }) => perFrame.set(frame, (perFrame.get(frame) ?? 0) + 1));
+    expect([...perFrame.values()].filter((count) => count > 1)).toEqual([]);
+    await expectNoPolicyFault(session);
+  });
+});
