@@ -82,6 +82,19 @@ function checkSettings(): void {
       `VERDIGO_ADMOB_APP_ID must look like ca-app-pub-<account>~<app>, got "${admobAppId}"`,
     );
   }
+  // The regions that src/platform/consent.native.ts lets a development build pretend to be in.
+  const geography = env.EXPO_PUBLIC_VERDIGO_CONSENT_REGION;
+  if (geography && !['EEA', 'REGULATED_US_STATE', 'OTHER'].includes(geography)) {
+    throw new Error(
+      `EXPO_PUBLIC_VERDIGO_CONSENT_REGION must be EEA, REGULATED_US_STATE or OTHER, got "${geography}"`,
+    );
+  }
+  const testDevices = env.EXPO_PUBLIC_VERDIGO_CONSENT_DEVICES;
+  if (testDevices && !/^\s*[\w-]+(\s*,\s*[\w-]+)*\s*,?\s*$/.test(testDevices)) {
+    throw new Error(
+      'EXPO_PUBLIC_VERDIGO_CONSENT_DEVICES must be hashed device ids separated by commas',
+    );
+  }
   const firebaseWebConfig = env.EXPO_PUBLIC_VERDIGO_FIREBASE_WEB_CONFIG;
   if (firebaseWebConfig) {
     try {

@@ -66,7 +66,7 @@ export function createNativeConsentSdk(options: AdsConsentInfoOptions): ConsentS
 export const consentSdk = createNativeConsentSdk(
   debugOptions(
     __DEV__,
-    process.env.EXPO_PUBLIC_VERDIGO_CONSENT_DEBUG_GEOGRAPHY,
-    process.env.EXPO_PUBLIC_VERDIGO_CONSENT_TEST_DEVICES,
+    process.env.EXPO_PUBLIC_VERDIGO_CONSENT_REGION,
+    process.env.EXPO_PUBLIC_VERDIGO_CONSENT_DEVICES,
   ),
 );

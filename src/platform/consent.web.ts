@@ -133,6 +133,8 @@ function formButton(doc: Document, text: string, testID: string, dark: boolean):
     fontSize: '16px',
     fontWeight: '600',
     cursor: 'pointer',
+    // Clear of the black fill, so that the focus ring shows on both buttons.
+    outlineOffset: '3px',
   });
   return button;
 }
