@@ -299,25 +299,40 @@ describe('main, with the consent step', () => {
     },
   );
 
-  it('starts from the last session when the update is slow, and shows its form once it comes', async () => {
-    const m = loadApp();
-    const { CONSENT_UPDATE_TIMEOUT }: typeof import('./services/consent_services') =
-      jest.requireActual('./services/consent_services');
-    const update = deferred<Info>();
-    stored(m, info(m, 'OBTAINED', true));
-    m.ads.AdsConsent.requestInfoUpdate.mockReturnValueOnce(update.promise as never);
+  it.each([
+    {
+      // Ads may start from an earlier launch's consent while this launch's update goes on.
+      launch: 'after an earlier launch gathered consent',
+      before: 'OBTAINED' as const,
+      holds: 0,
+      adsAtStart: 1,
+    },
+    { launch: 'on a first launch', before: 'UNKNOWN' as const, holds: 1, adsAtStart: 0 },
+  ])(
+    'with a slow update $launch, the game starts and the update brings its form later',
+    async ({ before, holds, adsAtStart }) => {
+      const m = loadApp();
+      const { CONSENT_UPDATE_TIMEOUT }: typeof import('./services/consent_services') =
+        jest.requireActual('./services/consent_services');
+      const update = deferred<Info>();
+      stored(m, info(m, before, before === 'OBTAINED'));
+      m.ads.AdsConsent.requestInfoUpdate.mockReturnValueOnce(update.promise as never);
 
-    const done = m.main.main();
-    await jest.advanceTimersByTimeAsync(CONSENT_UPDATE_TIMEOUT + 499);
-    expect(m.root.runApp).not.toHaveBeenCalled();
-    await jest.advanceTimersByTimeAsync(1);
-    await done;
-    expect(m.root.runApp).toHaveBeenCalledTimes(1);
-    expect(m.ads.default().initialize).toHaveBeenCalledTimes(1);
-    expect(m.ads.AdsConsent.loadAndShowConsentFormIfRequired).not.toHaveBeenCalled();
+      const done = m.main.main();
+      await jest.advanceTimersByTimeAsync(holds * CONSENT_UPDATE_TIMEOUT + 499);
+      expect(m.root.runApp).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await done;
+      expect(m.root.runApp).toHaveBeenCalledTimes(1);
+      expect(m.ads.default().initialize).toHaveBeenCalledTimes(adsAtStart);
+      expect(m.ads.AdsConsent.loadAndShowConsentFormIfRequired).not.toHaveBeenCalled();
 
-    update.resolve(info(m, 'REQUIRED', false));
-    await jest.advanceTimersByTimeAsync(0);
-    expect(m.ads.AdsConsent.loadAndShowConsentFormIfRequired).toHaveBeenCalledTimes(1);
-  });
+      // The update arrives during the game; the player answers the form it requires.
+      answerOnce(m.ads.AdsConsent.loadAndShowConsentFormIfRequired, info(m, 'OBTAINED', true));
+      update.resolve(info(m, 'REQUIRED', false));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(m.ads.AdsConsent.loadAndShowConsentFormIfRequired).toHaveBeenCalledTimes(1);
+      expect(m.ads.default().initialize).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -59,20 +59,22 @@ export class ConsentServices {
   }
 
   /**
-   * The start-up's consent step. The previous session's state comes first, so that ads can
-   * start from it should this launch's update be slow; then the update, due at every launch;
-   * then the consent form, if the update requires one. A slow update holds the start-up no
-   * longer than the timeout and goes on behind it; a form shown is waited for.
+   * The start-up's consent step. It reads the previous session's state first: when that lets
+   * ads be requested, ads start from it at once and this launch's update (due at every launch)
+   * and any form it requires go on behind, as Google's guide advises. Otherwise it waits for
+   * the update, no longer than the timeout, and then for the consent form if the platform shows
+   * one; an update that comes later still brings its form.
    */
   async gather(): Promise<void> {
-    const updated = this.restore().then(() => this.update());
-    const outcome = await within(updated, this.updateTimeout);
-    if (outcome === LATE) {
+    await this.restore();
+    const updated = this.update();
+    const gathered = updated.then((ok) => (ok ? this.showFormIfRequired() : undefined));
+    if (this.canRequestAds) return;
+    if ((await within(updated, this.updateTimeout)) === LATE) {
       this.logger.info('Consent update is slow: the game starts without it');
-      void updated.then((ok) => (ok ? this.showFormIfRequired() : undefined));
       return;
     }
-    if (outcome) await this.showFormIfRequired();
+    await gathered;
   }
 
   /** Opens the platform's privacy options form; what the player chooses there counts from the next ad request. */
