@@ -182,10 +182,22 @@ describe('Android prebuild', () => {
     expect(read('android/app/src/main/AndroidManifest.xml')).toContain(`android:value="${appId}"`);
   });
 
+  it('accepts a consent debug region and a list of test devices', () => {
+    const result = prebuild({
+      VERDIGO_GOOGLE_SERVICES_FILE: 'test-fixtures/google-services.json',
+      EXPO_PUBLIC_VERDIGO_CONSENT_REGION: 'EEA',
+      EXPO_PUBLIC_VERDIGO_CONSENT_DEVICES: '33BE2250B43518CCDA7DE426D04EE231, 0A1B2C3D',
+    });
+    expect(result.stdout + result.stderr).not.toContain('EXPO_PUBLIC_VERDIGO_CONSENT');
+    expect(result.status).toBe(0);
+  });
+
   it.each([
     { setting: 'VERDIGO_ADMOB_APP_ID', value: 'not-an-app-id' },
     { setting: 'EXPO_PUBLIC_VERDIGO_AD_UNIT_ID', value: 'ca-app-pub-123~456' },
     { setting: 'EXPO_PUBLIC_VERDIGO_FIREBASE_WEB_CONFIG', value: '[1, 2]' },
+    { setting: 'EXPO_PUBLIC_VERDIGO_CONSENT_REGION', value: 'EU' },
+    { setting: 'EXPO_PUBLIC_VERDIGO_CONSENT_DEVICES', value: 'A1; B2' },
   ])('refuses a malformed $setting', ({ setting, value }) => {
     const result = prebuild({
       VERDIGO_GOOGLE_SERVICES_FILE: 'test-fixtures/google-services.json',
@@ -271,6 +283,7 @@ describe('a production build', () => {
     const proguard = read('android/app/proguard-rules.pro');
     expect(proguard).toContain('-keep class io.invertase.googlemobileads.** { *; }');
     expect(proguard).toContain('-keep class io.invertase.firebase.** { *; }');
+    expect(proguard).toContain('-keep class com.google.android.gms.internal.consent_sdk.** { *; }');
 
     // Hermes before V1, which needs React Native and Hermes built from source.
     expect(gradleProperty('hermesV1Enabled')).toBe('false');

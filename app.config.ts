@@ -110,6 +110,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
           extraProguardRules: [
             '-keep class io.invertase.googlemobileads.** { *; }',
             '-keep class io.invertase.firebase.** { *; }',
+            // The ads library's consent guide asks release builds to keep the consent SDK whole.
+            '-keep class com.google.android.gms.internal.consent_sdk.** { *; }',
           ].join('\n'),
           // Hermes before V1 runs only with React Native built from source (its prebuilt
           // libraries are compiled for V1); see plugins/with_classic_hermes.js.
@@ -136,6 +138,19 @@ function checkSettings(): void {
   if (!ADMOB_APP_ID.test(admobAppId)) {
     throw new Error(
       `VERDIGO_ADMOB_APP_ID must look like ca-app-pub-<account>~<app>, got "${admobAppId}"`,
+    );
+  }
+  // The regions that src/platform/consent.native.ts lets a development build pretend to be in.
+  const geography = env.EXPO_PUBLIC_VERDIGO_CONSENT_REGION;
+  if (geography && !['EEA', 'REGULATED_US_STATE', 'OTHER'].includes(geography)) {
+    throw new Error(
+      `EXPO_PUBLIC_VERDIGO_CONSENT_REGION must be EEA, REGULATED_US_STATE or OTHER, got "${geography}"`,
+    );
+  }
+  const testDevices = env.EXPO_PUBLIC_VERDIGO_CONSENT_DEVICES;
+  if (testDevices && !/^\s*[\w-]+(\s*,\s*[\w-]+)*\s*,?\s*$/.test(testDevices)) {
+    throw new Error(
+      'EXPO_PUBLIC_VERDIGO_CONSENT_DEVICES must be hashed device ids separated by commas',
     );
   }
   const firebaseWebConfig = env.EXPO_PUBLIC_VERDIGO_FIREBASE_WEB_CONFIG;

@@ -167,3 +167,167 @@ describe('main', () => {
     expect(jest.mocked(m.main.log().error)).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('main, with the consent step', () => {
+  type Info = Modules['ads']['consentInfo'];
+  const info = (m: Modules, status: keyof typeof m.ads.AdsConsentStatus, canRequestAds: boolean) =>
+    ({
+      status: m.ads.AdsConsentStatus[status],
+      canRequestAds,
+      privacyOptionsRequirementStatus:
+        status === 'NOT_REQUIRED'
+          ? m.ads.AdsConsentPrivacyOptionsRequirementStatus.NOT_REQUIRED
+          : m.ads.AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+      isConsentFormAvailable: status !== 'NOT_REQUIRED',
+    }) satisfies Info;
+  /** The device's stored state, which every call answers with unless told otherwise. */
+  const stored = (m: Modules, value: Info) => Object.assign(m.ads.consentInfo, value);
+  const answerOnce = (fn: jest.Mock, value: Info) => fn.mockResolvedValueOnce(value);
+  const consentErrors = (m: Modules) =>
+    loggers(m).flatMap((logger) => jest.mocked(logger.error).mock.calls.map(([text]) => text));
+
+  it('gathers consent after Firebase and before the ads SDK, waiting for the form it shows', async () => {
+    const m = loadApp();
+    const steps: string[] = [];
+    const form = deferred<Info>();
+    stored(m, info(m, 'REQUIRED', false));
+    m.firebase.getApp.mockImplementation(() => {
+      steps.push('firebase');
+      return { name: '[DEFAULT]', options: {} };
+    });
+    m.ads.AdsConsent.requestInfoUpdate.mockImplementation(async () => {
+      steps.push('update');
+      return { ...m.ads.consentInfo } as never;
+    });
+    m.ads.AdsConsent.loadAndShowConsentFormIfRequired.mockImplementation(() => {
+      steps.push('form');
+      return form.promise as never;
+    });
+    m.ads.default().initialize.mockImplementation(async () => {
+      steps.push('ads');
+      return [];
+    });
+    m.root.runApp.mockImplementation(() => void steps.push('handover'));
+
+    const done = m.main.main();
+    // The form is on screen for as long as the player takes; nothing goes on meanwhile.
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(steps).toEqual(['firebase', 'update', 'form']);
+
+    form.resolve(info(m, 'OBTAINED', true));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(steps).toEqual(['firebase', 'update', 'form', 'ads']);
+    await jest.advanceTimersByTimeAsync(500);
+    await done;
+    expect(steps).toEqual(['firebase', 'update', 'form', 'ads', 'handover']);
+  });
+
+  it.each([
+    { case: 'consent is not required', arrange: () => {}, ads: true, errors: [] },
+    {
+      case: 'consent was obtained before',
+      arrange: (m: Modules) => stored(m, info(m, 'OBTAINED', true)),
+      ads: true,
+      errors: [],
+    },
+    {
+      // Consent given or refused, the platform reports an answer and allows ads: after a
+      // refusal, non-personalised ones.
+      case: 'the player answers the form',
+      arrange: (m: Modules) => {
+        stored(m, info(m, 'REQUIRED', false));
+        answerOnce(m.ads.AdsConsent.loadAndShowConsentFormIfRequired, info(m, 'OBTAINED', true));
+      },
+      ads: true,
+      errors: [],
+    },
+    {
+      case: 'the form is closed without an answer',
+      arrange: (m: Modules) => stored(m, info(m, 'REQUIRED', false)),
+      ads: false,
+      errors: [],
+    },
+    {
+      case: 'the update fails on a first launch',
+      arrange: (m: Modules) => {
+        stored(m, info(m, 'UNKNOWN', false));
+        m.ads.AdsConsent.requestInfoUpdate.mockRejectedValueOnce(new Error('offline'));
+      },
+      ads: false,
+      errors: ['Consent update failed===>Error: offline'],
+    },
+    {
+      case: 'the update fails after an earlier launch gathered consent',
+      arrange: (m: Modules) => {
+        stored(m, info(m, 'OBTAINED', true));
+        m.ads.AdsConsent.requestInfoUpdate.mockRejectedValueOnce(new Error('offline'));
+      },
+      ads: true,
+      errors: ['Consent update failed===>Error: offline'],
+    },
+    {
+      case: 'the form fails',
+      arrange: (m: Modules) => {
+        stored(m, info(m, 'REQUIRED', false));
+        m.ads.AdsConsent.loadAndShowConsentFormIfRequired.mockRejectedValueOnce(
+          new Error('no activity'),
+        );
+      },
+      ads: false,
+      errors: ['Consent form failed===>Error: no activity'],
+    },
+  ])(
+    'when $case: the game starts after the wait, ads SDK initialised: $ads',
+    async ({ arrange, ads, errors }) => {
+      const m = loadApp();
+      arrange(m);
+      const done = m.main.main();
+      await jest.advanceTimersByTimeAsync(499);
+      expect(m.root.runApp).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await done;
+      expect(m.root.runApp).toHaveBeenCalledTimes(1);
+      expect(m.ads.default().initialize).toHaveBeenCalledTimes(ads ? 1 : 0);
+      expect(m.services.MobAdsServices.instance.interstitialAd).toBeUndefined();
+      expect(consentErrors(m)).toEqual(errors);
+      expect(m.launch.releaseLaunchScreen).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    {
+      // Ads may start from an earlier launch's consent while this launch's update goes on.
+      launch: 'after an earlier launch gathered consent',
+      before: 'OBTAINED' as const,
+      holds: 0,
+      adsAtStart: 1,
+    },
+    { launch: 'on a first launch', before: 'UNKNOWN' as const, holds: 1, adsAtStart: 0 },
+  ])(
+    'with a slow update $launch, the game starts and the update brings its form later',
+    async ({ before, holds, adsAtStart }) => {
+      const m = loadApp();
+      const { CONSENT_UPDATE_TIMEOUT }: typeof import('./services/consent_services') =
+        jest.requireActual('./services/consent_services');
+      const update = deferred<Info>();
+      stored(m, info(m, before, before === 'OBTAINED'));
+      m.ads.AdsConsent.requestInfoUpdate.mockReturnValueOnce(update.promise as never);
+
+      const done = m.main.main();
+      await jest.advanceTimersByTimeAsync(holds * CONSENT_UPDATE_TIMEOUT + 499);
+      expect(m.root.runApp).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await done;
+      expect(m.root.runApp).toHaveBeenCalledTimes(1);
+      expect(m.ads.default().initialize).toHaveBeenCalledTimes(adsAtStart);
+      expect(m.ads.AdsConsent.loadAndShowConsentFormIfRequired).not.toHaveBeenCalled();
+
+      // The update arrives during the game; the player answers the form it requires.
+      answerOnce(m.ads.AdsConsent.loadAndShowConsentFormIfRequired, info(m, 'OBTAINED', true));
+      update.resolve(info(m, 'REQUIRED', false));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(m.ads.AdsConsent.loadAndShowConsentFormIfRequired).toHaveBeenCalledTimes(1);
+      expect(m.ads.default().initialize).toHaveBeenCalledTimes(1);
+    },
+  );
+});

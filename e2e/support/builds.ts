@@ -4,10 +4,14 @@ import { join } from 'node:path';
 
 const root = join(__dirname, '..', '..');
 
-/** The two production browser builds the tests play: with test interstitials, and with none. */
+/**
+ * The production browser builds the tests play: with test interstitials, with none, and with
+ * test interstitials behind the stand-in consent message.
+ */
 export const builds = {
   testAds: join(root, 'dist', 'e2e-test-ads'),
   noAds: join(root, 'dist', 'e2e-no-ads'),
+  testConsent: join(root, 'dist', 'e2e-test-consent'),
 } as const;
 
 export type BuildName = keyof typeof builds;
@@ -15,8 +19,10 @@ export type BuildName = keyof typeof builds;
 export function exportBuild(name: BuildName, outputDir: string = builds[name]): void {
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
   delete env.EXPO_PUBLIC_VERDIGO_FIREBASE_WEB_CONFIG;
-  if (name === 'testAds') env.EXPO_PUBLIC_VERDIGO_WEB_TEST_ADS = '1';
-  else delete env.EXPO_PUBLIC_VERDIGO_WEB_TEST_ADS;
+  if (name === 'noAds') delete env.EXPO_PUBLIC_VERDIGO_WEB_TEST_ADS;
+  else env.EXPO_PUBLIC_VERDIGO_WEB_TEST_ADS = '1';
+  if (name === 'testConsent') env.EXPO_PUBLIC_VERDIGO_WEB_TEST_CONSENT = '1';
+  else delete env.EXPO_PUBLIC_VERDIGO_WEB_TEST_CONSENT;
   // The project's own export script: the same bundler settings as a release of the browser build.
   const result = spawnSync(
     'npm',

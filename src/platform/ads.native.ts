@@ -28,6 +28,8 @@ class NativeInterstitial implements InterstitialAdHandle {
       if (this.loaded) {
         this.fullScreen?.onFailedToShow(error);
       } else {
+        // An ad that failed to load is never used: release it and its listeners.
+        this.dispose();
         loadHandlers.onFailedToLoad(error.message);
       }
     });
@@ -41,9 +43,19 @@ class NativeInterstitial implements InterstitialAdHandle {
     this.fullScreen = handlers;
   }
 
-  show(): Promise<void> {
-    if (this.disposed) return Promise.reject(new Error('The interstitial has been disposed'));
-    return this.ad.show();
+  async show(): Promise<void> {
+    if (this.disposed) throw new Error('The interstitial has been disposed');
+    // The library's own checks throw here, before anything reaches the SDK, and change nothing.
+    const request = this.ad.show();
+    try {
+      await request;
+    } catch (error) {
+      // Android refuses a show (no activity, ad not ready) without reporting any event, and the
+      // library keeps the ad marked as show requested: it can never be shown again. Report the
+      // failed show that it is, so that the ad is released and the next one requested.
+      this.fullScreen?.onFailedToShow(error);
+      throw error;
+    }
   }
 
   dispose(): void {

@@ -10,8 +10,8 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-function load(testAds: boolean) {
-  const sdk = createWebAdsSdk({ testAds, document, delayMs: 100 });
+function load(testAds: boolean, personalised?: () => boolean) {
+  const sdk = createWebAdsSdk({ testAds, document, delayMs: 100, personalised });
   const outcome = {
     ad: undefined as InterstitialAdHandle | undefined,
     failure: undefined as string | undefined,
@@ -64,6 +64,35 @@ describe('browser ads', () => {
     closeButton()!.click();
     expect(reports).toEqual(['shown', 'impression', 'clicked', 'dismissed']);
     expect(overlay()).toBeNull();
+  });
+
+  it('is a modal dialog that Escape closes, as the back key closes an interstitial', async () => {
+    const { outcome } = load(true);
+    jest.advanceTimersByTime(100);
+    const reports = recordReports(outcome.ad!);
+    await outcome.ad!.show();
+    expect(overlay()?.getAttribute('role')).toBe('dialog');
+    expect(overlay()?.getAttribute('aria-modal')).toBe('true');
+    expect(document.activeElement).toBe(closeButton());
+    expect(closeButton()?.style.width).toBe('48px');
+    expect(closeButton()?.style.height).toBe('48px');
+
+    document.activeElement!.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }),
+    );
+    expect(reports).toEqual(['shown', 'impression', 'dismissed']);
+    expect(overlay()).toBeNull();
+  });
+
+  it('asks for a non-personalised ad when, at the request, the player has refused consent', async () => {
+    let personalised = false;
+    const { outcome } = load(true, () => personalised);
+    personalised = true;
+    jest.advanceTimersByTime(100);
+    await outcome.ad!.show();
+    expect(document.querySelector('[data-testid="test-ad-note"]')?.textContent).toBe(
+      'This is a non-personalised test interstitial.',
+    );
   });
 
   it.each([

@@ -1,4 +1,7 @@
 import type { AdsSdk, FullScreenHandlers, InterstitialAdHandle, LoadHandlers } from './ads_types';
+import { webConsent } from './consent.web';
+import { openModalDialog, type ModalDialog } from './web_dialog';
+import { webTestAds } from './web_test_ads';
 
 // AdMob has no browser SDK. The browser build therefore serves either nothing or, for
 // development and the browser tests, a local test interstitial that behaves like a real one.
@@ -12,15 +15,23 @@ export interface WebAdsOptions {
   /** Where the test interstitial is drawn; the page's own document by default. */
   document?: Document;
   delayMs?: number;
+  /**
+   * Read at each request, as the SDK reads the consent string: false after the player refused
+   * consent, which asks for non-personalised ads.
+   */
+  personalised?: () => boolean;
 }
 
 /** A test interstitial drawn as a full-page overlay above the game. */
 class TestInterstitial implements InterstitialAdHandle {
   private fullScreen: FullScreenHandlers | undefined;
-  private overlay: HTMLElement | undefined;
+  private overlay: ModalDialog | undefined;
   private disposed = false;
 
-  constructor(private readonly doc: Document) {}
+  constructor(
+    private readonly doc: Document,
+    private readonly personalised: boolean,
+  ) {}
 
   setFullScreenHandlers(handlers: FullScreenHandlers): void {
     this.fullScreen = handlers;
@@ -29,7 +40,7 @@ class TestInterstitial implements InterstitialAdHandle {
   async show(): Promise<void> {
     if (this.disposed) throw new Error('The interstitial has been disposed');
     if (this.overlay) throw new Error('The interstitial is already on screen');
-    this.overlay = drawOverlay(this.doc, {
+    this.overlay = drawOverlay(this.doc, this.personalised, {
       onClose: () => this.close(),
       onClick: () => this.fullScreen?.onClicked(),
     });
@@ -49,7 +60,7 @@ class TestInterstitial implements InterstitialAdHandle {
   }
 
   private removeOverlay(): void {
-    this.overlay?.remove();
+    this.overlay?.close();
     this.overlay = undefined;
   }
 }
@@ -62,10 +73,11 @@ export function createWebAdsSdk(options: WebAdsOptions): AdsSdk {
     async initialize() {},
 
     async loadInterstitial(_adUnitId: string, handlers: LoadHandlers) {
+      const personalised = options.personalised?.() ?? true;
       // Like the SDK, answer the request first and deliver the outcome later.
       setTimeout(() => {
         if (options.testAds) {
-          handlers.onLoaded(new TestInterstitial(options.document ?? document));
+          handlers.onLoaded(new TestInterstitial(options.document ?? document, personalised));
         } else {
           handlers.onFailedToLoad(NO_BROWSER_ADS_MESSAGE);
         }
@@ -75,67 +87,70 @@ export function createWebAdsSdk(options: WebAdsOptions): AdsSdk {
 }
 
 export const adsSdk = createWebAdsSdk({
-  testAds: __DEV__ || process.env.EXPO_PUBLIC_VERDIGO_WEB_TEST_ADS === '1',
+  testAds: webTestAds,
+  personalised: () => webConsent.personalised(),
 });
 
 function drawOverlay(
   doc: Document,
+  personalised: boolean,
   actions: { onClose: () => void; onClick: () => void },
-): HTMLElement {
-  const overlay = doc.createElement('div');
-  overlay.setAttribute('data-testid', 'test-ad');
-  overlay.setAttribute('role', 'dialog');
-  overlay.setAttribute('aria-modal', 'true');
-  overlay.setAttribute('aria-label', 'Test Ad');
-  Object.assign(overlay.style, {
-    position: 'fixed',
-    inset: '0',
-    zIndex: '2147483647',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: '12px',
-    background: '#1F1F1F',
-    color: '#FFFFFF',
-    fontFamily: 'system-ui, sans-serif',
-    cursor: 'pointer',
-  });
+): ModalDialog {
+  return openModalDialog(doc, {
+    label: 'Test Ad',
+    testID: 'test-ad',
+    style: {
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: '12px',
+      background: '#1F1F1F',
+      color: '#FFFFFF',
+      fontFamily: 'system-ui, sans-serif',
+      cursor: 'pointer',
+    },
+    // Like the back key on Android, Escape closes the interstitial.
+    onEscape: actions.onClose,
+    build(overlay) {
+      const label = doc.createElement('div');
+      label.textContent = 'Test Ad';
+      Object.assign(label.style, { fontSize: '28px', fontWeight: '600' });
+      const note = doc.createElement('div');
+      note.textContent = personalised
+        ? 'This is a test interstitial.'
+        : 'This is a non-personalised test interstitial.';
+      note.setAttribute('data-testid', 'test-ad-note');
+      Object.assign(note.style, { fontSize: '14px', opacity: '0.7' });
 
-  const label = doc.createElement('div');
-  label.textContent = 'Test Ad';
-  Object.assign(label.style, { fontSize: '28px', fontWeight: '600' });
-  const note = doc.createElement('div');
-  note.textContent = 'This is a test interstitial.';
-  Object.assign(note.style, { fontSize: '14px', opacity: '0.7' });
+      const close = doc.createElement('button');
+      close.type = 'button';
+      close.textContent = '\u00D7';
+      close.setAttribute('aria-label', 'Close ad');
+      close.setAttribute('data-testid', 'close-ad');
+      Object.assign(close.style, {
+        position: 'absolute',
+        top: '12px',
+        right: '12px',
+        width: '48px',
+        height: '48px',
+        padding: '0',
+        border: 'none',
+        borderRadius: '24px',
+        background: 'rgba(255, 255, 255, 0.16)',
+        color: '#FFFFFF',
+        fontSize: '28px',
+        lineHeight: '48px',
+        cursor: 'pointer',
+      });
+      close.addEventListener('click', (event) => {
+        event.stopPropagation();
+        actions.onClose();
+      });
+      overlay.addEventListener('click', actions.onClick);
 
-  const close = doc.createElement('button');
-  close.type = 'button';
-  close.textContent = '\u00D7';
-  close.setAttribute('aria-label', 'Close ad');
-  close.setAttribute('data-testid', 'close-ad');
-  Object.assign(close.style, {
-    position: 'absolute',
-    top: '12px',
-    right: '12px',
-    width: '44px',
-    height: '44px',
-    border: 'none',
-    borderRadius: '22px',
-    background: 'rgba(255, 255, 255, 0.16)',
-    color: '#FFFFFF',
-    fontSize: '28px',
-    lineHeight: '44px',
-    cursor: 'pointer',
+      overlay.append(label, note, close);
+      return close;
+    },
   });
-  close.addEventListener('click', (event) => {
-    event.stopPropagation();
-    actions.onClose();
-  });
-  overlay.addEventListener('click', actions.onClick);
-
-  overlay.append(label, note, close);
-  doc.body.appendChild(overlay);
-  close.focus();
-  return overlay;
 }

@@ -33,3 +33,28 @@ export interface AdsSdk {
   /** Resolves once the SDK has taken the request, not when the ad arrives. */
   loadInterstitial(adUnitId: string, handlers: LoadHandlers): Promise<void>;
 }
+
+/** Where the player stands on the consent the ads need, in the app's own terms. */
+export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';
+
+export interface ConsentState {
+  status: ConsentStatus;
+  /** The platform's verdict: ads may be requested now (either answer to the form allows it). */
+  canRequestAds: boolean;
+  /** The platform requires an entry point from which the player can change the answer. */
+  privacyOptionsRequired: boolean;
+}
+
+/** What the consent service needs of the platform's consent SDK. */
+export interface ConsentSdk {
+  /** The state kept from the previous session, read without asking the network. */
+  current(): Promise<ConsentState>;
+  /** Asks the platform for the state that holds now; due at every launch. */
+  requestUpdate(): Promise<ConsentState>;
+  /** Shows the consent form if the last update requires one; resolves once it is answered. */
+  showFormIfRequired(): Promise<ConsentState>;
+  /** Shows the form from which the player changes the answer; resolves once it is closed. */
+  showPrivacyOptionsForm(): Promise<ConsentState>;
+  /** Forgets every answer; for development builds only. */
+  reset(): void;
+}

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { flushPromises } from '../../test-utils/deferred';
+import { deferred, flushPromises } from '../../test-utils/deferred';
 
 import {
   AdEventType,
@@ -8,16 +8,29 @@ import {
   type InterstitialAd,
 } from '../../__mocks__/react-native-google-mobile-ads';
 import type { CustomLogger } from '../utils/log/custom_logger';
+import type { ConsentServices } from './consent_services';
 import type { MobAdsServices as Service } from './mob_ads_services';
 
 type Ad = InterstitialAd;
 type AdsLibrary = typeof import('../../__mocks__/react-native-google-mobile-ads');
 
+// One MobX for every fresh service: loading it anew for each of the random runs below would
+// take most of their time.
+const mockMobx: typeof import('mobx') = jest.requireActual('mobx');
+jest.mock('mobx', () => mockMobx);
+
 // The service is a process-wide singleton: every scenario loads a fresh one, with the ads
-// library and the logger of the same module registry.
-function freshService() {
+// library and the logger of the same module registry. Its consent step has run as at start-up,
+// on a device where no consent is required unless `arrange` says otherwise.
+async function freshService(arrange?: (ads: AdsLibrary) => void) {
   let loaded:
-    | { service: Service; ads: AdsLibrary; info: jest.SpyInstance; error: jest.SpyInstance }
+    | {
+        service: Service;
+        consent: ConsentServices;
+        ads: AdsLibrary;
+        info: jest.SpyInstance;
+        error: jest.SpyInstance;
+      }
     | undefined;
   jest.isolateModules(() => {
     const ads: AdsLibrary = require('react-native-google-mobile-ads');
@@ -28,9 +41,12 @@ function freshService() {
       ads,
       info: jest.spyOn(Logger.prototype, 'info').mockImplementation(() => {}),
       error: jest.spyOn(Logger.prototype, 'error').mockImplementation(() => {}),
+      consent: require('./consent_services').ConsentServices.instance,
       service: require('./mob_ads_services').MobAdsServices.instance,
     };
   });
+  arrange?.(loaded!.ads);
+  await loaded!.consent.gather();
   return { ...loaded!, created: loaded!.ads.InterstitialAd.created };
 }
 
@@ -40,7 +56,7 @@ afterEach(() => {
 
 /** The service holds an ad that has loaded, after a first showAds that asked for it. */
 async function withLoadedAd() {
-  const fresh = freshService();
+  const fresh = await freshService();
   await fresh.service.showAds();
   fresh.created[0].emit(AdEventType.LOADED);
   fresh.info.mockClear();
@@ -49,21 +65,21 @@ async function withLoadedAd() {
 
 describe('MobAdsServices', () => {
   it('initialises the SDK between two info events and requests no ad', async () => {
-    const { service, created, info } = freshService();
+    const { service, created, info } = await freshService();
     await service.initialize();
     expect(info).toHaveBeenCalledTimes(2);
     expect(created).toHaveLength(0);
   });
 
   it('passes an SDK initialisation failure on after logging only the first event', async () => {
-    const { service, ads, info } = freshService();
+    const { service, ads, info } = await freshService();
     ads.MobileAds().initialize.mockRejectedValueOnce(new Error('no SDK'));
     await expect(service.initialize()).rejects.toThrow('no SDK');
     expect(info).toHaveBeenCalledTimes(1);
   });
 
   it('asks for one test interstitial with no request options in a development build', async () => {
-    const { service, created } = freshService();
+    const { service, created } = await freshService();
     await service.loadAds();
     expect(created).toHaveLength(1);
     expect(created[0].adUnitId).toBe(TestIds.INTERSTITIAL);
@@ -77,14 +93,14 @@ describe('MobAdsServices', () => {
       expected: 'ca-app-pub-1234567890123456/9876543210',
     },
     { unit: undefined, expected: 'ca-app-pub-3940256099942544/1033173712' },
-  ])('uses the configured unit in a release build ($unit)', ({ unit, expected }) => {
+  ])('uses the configured unit in a release build ($unit)', async ({ unit, expected }) => {
     const dev = __DEV__;
     const previous = process.env.EXPO_PUBLIC_VERDIGO_AD_UNIT_ID;
     Object.assign(globalThis, { __DEV__: false });
     if (unit) process.env.EXPO_PUBLIC_VERDIGO_AD_UNIT_ID = unit;
     else delete process.env.EXPO_PUBLIC_VERDIGO_AD_UNIT_ID;
     try {
-      expect(freshService().service.adUnitId).toBe(expected);
+      expect((await freshService()).service.adUnitId).toBe(expected);
     } finally {
       Object.assign(globalThis, { __DEV__: dev });
       if (previous === undefined) delete process.env.EXPO_PUBLIC_VERDIGO_AD_UNIT_ID;
@@ -93,7 +109,7 @@ describe('MobAdsServices', () => {
   });
 
   it('asks for an ad at the first showAds, shows nothing, and holds the ad that then arrives', async () => {
-    const { service, created, info, error } = freshService();
+    const { service, created, info, error } = await freshService();
     await service.showAds();
     expect(created).toHaveLength(1);
     expect(created[0].showCalls).toBe(0);
@@ -163,16 +179,47 @@ describe('MobAdsServices', () => {
     expect(service.interstitialAd).toBe(held);
     expect(ad.destroyed).toBe(false);
     expect(created).toHaveLength(2);
+    // The ad that never loaded is released with its listeners.
+    expect(created[1].destroyed).toBe(true);
+    expect(created[1].listenerCount()).toBe(0);
   });
 
   it('logs a show request that throws and completes normally, keeping the ad held', async () => {
     const { service, ad, error } = await withLoadedAd();
+    await service.showAds();
     const held = service.interstitialAd;
-    jest.spyOn(ad, 'show').mockRejectedValueOnce(new Error('activity gone'));
+    // Still on screen: the library refuses a second show of it before reaching native code.
     await expect(service.showAds()).resolves.toBeUndefined();
-    expect(error.mock.calls).toEqual([['Failed to show Ad===>Error: activity gone']]);
+    expect(error.mock.calls).toEqual([
+      [
+        'Failed to show Ad===>Error: InterstitialAd.show() Show has already been requested for this InterstitialAd.',
+      ],
+    ]);
     expect(service.interstitialAd).toBe(held);
+    expect(ad.destroyed).toBe(false);
   });
+
+  it.each([
+    { refusal: 'null-activity' as const, message: 'the current Activity was null' },
+    { refusal: 'not-ready' as const, message: 'was not ready' },
+  ])(
+    'releases an ad whose show Android refuses ($refusal) and shows the next at the next ad step',
+    async ({ refusal, message }) => {
+      const { service, ads, created, ad, error } = await withLoadedAd();
+      ads.InterstitialAd.nativeShowRefusal = refusal;
+      await expect(service.showAds()).resolves.toBeUndefined();
+      expect(error.mock.calls).toEqual([[expect.stringContaining(message)]]);
+      expect(ad.destroyed).toBe(true);
+      expect(ad.listenerCount()).toBe(0);
+      expect(service.interstitialAd).toBeUndefined();
+      expect(created).toHaveLength(2);
+
+      ads.InterstitialAd.nativeShowRefusal = undefined;
+      created[1].emit(AdEventType.LOADED);
+      await service.showAds();
+      expect(created[1].presented).toBe(true);
+    },
+  );
 
   it('disposes an ad that fails to show and asks for another, logging nothing', async () => {
     const { service, created, ad, error } = await withLoadedAd();
@@ -196,7 +243,7 @@ describe('MobAdsServices', () => {
   });
 
   it('passes a failed load request of showAds to its caller', async () => {
-    const { service, ads } = freshService();
+    const { service, ads } = await freshService();
     jest.spyOn(ads.InterstitialAd, 'createForAdRequest').mockImplementationOnce(() => {
       throw new Error('bad unit');
     });
@@ -215,16 +262,77 @@ describe('MobAdsServices', () => {
   });
 });
 
-// Random runs of showAds calls and SDK reports, checked against what the service promises.
+describe('MobAdsServices and consent', () => {
+  const refused = (ads: AdsLibrary) => {
+    ads.consentInfo.canRequestAds = false;
+  };
+
+  it('without consent to ads, initialises no SDK and lets ad steps pass at once, asking for nothing', async () => {
+    const { service, ads, created } = await freshService(refused);
+    await service.initialize();
+    expect(ads.MobileAds().initialize).not.toHaveBeenCalled();
+    await expect(service.showAds()).resolves.toBeUndefined();
+    await service.loadAds();
+    expect(created).toHaveLength(0);
+  });
+
+  it('initialises the SDK once consent allows ads, and asks for an ad only after that', async () => {
+    const { service, consent, ads, created } = await freshService(refused);
+    const sdkReady = deferred<never[]>();
+    ads.MobileAds().initialize.mockReturnValueOnce(sdkReady.promise);
+    await service.initialize();
+
+    ads.consentInfo.canRequestAds = true;
+    await consent.showPrivacyOptionsForm();
+    expect(ads.MobileAds().initialize).toHaveBeenCalledTimes(1);
+    const step = service.showAds();
+    await flushPromises();
+    expect(created).toHaveLength(0);
+
+    sdkReady.resolve([]);
+    await step;
+    expect(created).toHaveLength(1);
+    await consent.showPrivacyOptionsForm();
+    expect(ads.MobileAds().initialize).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs an SDK that fails to initialise after start-up, which nobody waits for', async () => {
+    const { service, consent, ads, error } = await freshService(refused);
+    ads.MobileAds().initialize.mockRejectedValueOnce(new Error('no SDK'));
+    await service.initialize();
+    ads.consentInfo.canRequestAds = true;
+    await consent.showPrivacyOptionsForm();
+    await flushPromises();
+    expect(error.mock.calls).toEqual([['Failed to initialize Mobile Ads SDK===>Error: no SDK']]);
+  });
+
+  it('keeps a held ad through a time without consent and shows it when consent is back', async () => {
+    const { service, consent, ads, ad } = await withLoadedAd();
+    ads.consentInfo.canRequestAds = false;
+    await consent.showPrivacyOptionsForm();
+    await service.showAds();
+    expect(ad.showCalls).toBe(0);
+
+    ads.consentInfo.canRequestAds = true;
+    await consent.showPrivacyOptionsForm();
+    await service.showAds();
+    expect(ad.presented).toBe(true);
+  });
+});
+
+// Random runs of showAds calls, SDK reports and faults, and consent changes, checked against
+// what the service promises.
+type Refusal = (typeof InterstitialAd)['nativeShowRefusal'];
 type Step =
-  | { kind: 'showAds'; requestFails: boolean; showThrows: boolean }
+  | { kind: 'showAds'; requestFails: boolean; refusal: Refusal }
+  | { kind: 'consent'; allows: boolean }
   | {
       kind:
         'loaded' | 'loadError' | 'opened' | 'impression' | 'clicked' | 'closed' | 'failedToShow';
       pick: number;
     };
 
-const event = (kind: Exclude<Step['kind'], 'showAds'>, weight: number) => ({
+const event = (kind: Exclude<Step['kind'], 'showAds' | 'consent'>, weight: number) => ({
   weight,
   arbitrary: fc.record({ kind: fc.constant(kind), pick: fc.nat() }),
 });
@@ -237,8 +345,12 @@ const stepArb: fc.Arbitrary<Step> = fc.oneof(
     arbitrary: fc.record({
       kind: fc.constant('showAds' as const),
       requestFails: fc.boolean(),
-      showThrows: fc.boolean(),
+      refusal: fc.constantFrom<Refusal>(undefined, undefined, 'null-activity', 'not-ready'),
     }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({ kind: fc.constant('consent' as const), allows: fc.boolean() }),
   },
   event('loaded', 4),
   event('loadError', 1),
@@ -258,91 +370,145 @@ const reportEvent = {
 };
 
 describe('MobAdsServices under random runs', () => {
-  it('never shows a disposed ad, shows the ad that loaded last, and disposes only what it must', async () => {
+  it('never shows a disposed ad nor asks for one without consent, shows the ad that loaded last, and recovers from every fault', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.array(stepArb, { maxLength: 40 }), async (steps) => {
-        const { service, ads, created } = freshService();
-        const shown: { ad: Ad; disposed: boolean }[] = [];
-        let nextShowThrows = false;
-        jest.spyOn(ads.InterstitialAd.prototype, 'show').mockImplementation(function (this: Ad) {
-          shown.push({ ad: this, disposed: this.destroyed });
-          if (nextShowThrows) return Promise.reject(new Error('show refused'));
-          return Promise.resolve();
-        });
+      fc.asyncProperty(
+        fc.boolean(),
+        fc.array(stepArb, { maxLength: 40 }),
+        async (initiallyAllows, steps) => {
+          const { service, consent, ads, created } = await freshService((library) => {
+            library.consentInfo.canRequestAds = initiallyAllows;
+          });
+          await service.initialize();
+          const showSpy = jest.spyOn(ads.InterstitialAd.prototype, 'show');
+          const setConsent = async (allows: boolean) => {
+            ads.consentInfo.canRequestAds = allows;
+            await consent.showPrivacyOptionsForm();
+          };
 
-        // What the service should hold: the ad whose loaded handler ran last, until it is disposed.
-        let expectedHeld: Ad | undefined;
-        const onScreen = new Set<Ad>();
-        const answered = new Set<Ad>();
-        const pending = () => created.filter((ad) => !answered.has(ad));
-        const live = () => created.filter((ad) => ad.loaded && !ad.destroyed);
-        const pick = <T>(list: T[], n: number) => (list.length ? list[n % list.length] : undefined);
+          // What the service should hold: the ad whose loaded handler ran last, until it is
+          // disposed.
+          let expectedHeld: Ad | undefined;
+          let allowed = initiallyAllows;
+          const onScreen = new Set<Ad>();
+          const answered = new Set<Ad>();
+          const pending = () => created.filter((ad) => !answered.has(ad));
+          const live = () => created.filter((ad) => ad.loaded && !ad.destroyed);
+          const pick = <T>(list: T[], n: number) =>
+            list.length ? list[n % list.length] : undefined;
+          const loadCalls = () => created.reduce((sum, ad) => sum + ad.loadCalls, 0);
 
-        for (const step of steps) {
-          if (step.kind === 'showAds') {
-            const makesRequest = !expectedHeld;
-            const request = jest.spyOn(ads.InterstitialAd, 'createForAdRequest');
-            if (step.requestFails) {
-              request.mockImplementationOnce(() => {
-                throw new Error('request refused');
-              });
-            }
-            nextShowThrows = step.showThrows;
-            const before = shown.length;
+          for (const step of steps) {
             const requestsBefore = created.length;
-            const outcome = await service.showAds().then(
-              () => 'resolved',
-              () => 'rejected',
-            );
-            request.mockRestore();
+            const loadCallsBefore = loadCalls();
+            if (step.kind === 'consent') {
+              await setConsent(step.allows);
+              allowed = step.allows;
+            } else if (step.kind === 'showAds') {
+              const makesRequest = allowed && !expectedHeld;
+              const shows = allowed ? expectedHeld : undefined;
+              const request = jest.spyOn(ads.InterstitialAd, 'createForAdRequest');
+              if (step.requestFails) {
+                request.mockImplementationOnce(() => {
+                  throw new Error('request refused');
+                });
+              }
+              ads.InterstitialAd.nativeShowRefusal = step.refusal;
+              const before = showSpy.mock.contexts.length;
+              const outcome = await service.showAds().then(
+                () => 'resolved',
+                () => 'rejected',
+              );
+              request.mockRestore();
 
-            // It rejects exactly when it had to ask for an ad and the request itself failed.
-            expect(outcome).toBe(makesRequest && step.requestFails ? 'rejected' : 'resolved');
-            expect(shown.slice(before).map((s) => s.ad)).toEqual(
-              expectedHeld ? [expectedHeld] : [],
-            );
-            // Finding no usable ad, it asks for one first.
-            expect(created.length - requestsBefore).toBe(
-              makesRequest && !step.requestFails ? 1 : 0,
-            );
-            if (expectedHeld && !step.showThrows) onScreen.add(expectedHeld);
-          } else if (step.kind === 'loaded' || step.kind === 'loadError') {
-            const ad = pick(pending(), step.pick);
-            if (!ad) continue;
-            answered.add(ad);
-            if (step.kind === 'loaded') {
-              const replaced = expectedHeld;
+              // It rejects exactly when it had to ask for an ad and the request itself failed.
+              expect(outcome).toBe(makesRequest && step.requestFails ? 'rejected' : 'resolved');
+              expect(showSpy.mock.contexts.slice(before)).toEqual(shows ? [shows] : []);
+              // A show that native code refuses releases the ad and asks for the next; one on
+              // screen already is refused by the library itself and stays as it is.
+              const refused = shows !== undefined && !onScreen.has(shows) && !!step.refusal;
+              if (refused) {
+                expect(shows.destroyed).toBe(true);
+                expectedHeld = undefined;
+              } else if (shows) {
+                onScreen.add(shows);
+              }
+              // Finding no usable ad, it asks for one first; the failing request is the
+              // step's first.
+              const requests = Number(makesRequest) + Number(refused);
+              expect(created.length - requestsBefore).toBe(
+                requests - (step.requestFails && requests > 0 ? 1 : 0),
+              );
+            } else if (step.kind === 'loaded' || step.kind === 'loadError') {
+              const ad = pick(pending(), step.pick);
+              if (!ad) continue;
+              answered.add(ad);
+              if (step.kind === 'loaded') {
+                const replaced = expectedHeld;
+                const disposedBefore = created.filter((a) => a.destroyed);
+                ad.emit(AdEventType.LOADED);
+                expectedHeld = ad;
+                // A replaced ad is released, unless it is on screen: its own handlers do that.
+                const released = created.filter((a) => a.destroyed && !disposedBefore.includes(a));
+                expect(released).toEqual(replaced && !onScreen.has(replaced) ? [replaced] : []);
+              } else {
+                ad.emit(AdEventType.ERROR, { message: 'No fill.' });
+                expect(ad.destroyed).toBe(true);
+              }
+            } else {
+              const ad = pick(live(), step.pick);
+              if (!ad) continue;
               const disposedBefore = created.filter((a) => a.destroyed);
+              ad.emit(
+                reportEvent[step.kind],
+                step.kind === 'failedToShow' ? { message: 'x' } : undefined,
+              );
+              await Promise.resolve();
+
+              const disposes = step.kind === 'closed' || step.kind === 'failedToShow';
+              const newlyDisposed = created.filter(
+                (a) => a.destroyed && !disposedBefore.includes(a),
+              );
+              expect(newlyDisposed).toEqual(disposes ? [ad] : []);
+              if (disposes && expectedHeld === ad) expectedHeld = undefined;
+              if (disposes) onScreen.delete(ad);
+            }
+            await flushPromises();
+            // Nothing at all is asked of the SDK while consent does not allow ads.
+            if (!allowed) {
+              expect(created.length).toBe(requestsBefore);
+              expect(loadCalls()).toBe(loadCallsBefore);
+            }
+          }
+
+          // Whatever came before: with consent, the player closes what is on screen, the ads
+          // asked for arrive, and the next ad step with an ad loaded shows it.
+          ads.InterstitialAd.nativeShowRefusal = undefined;
+          await setConsent(true);
+          for (const ad of created.filter((a) => a.presented)) {
+            ad.emit(AdEventType.CLOSED);
+            if (expectedHeld === ad) expectedHeld = undefined;
+          }
+          await flushPromises();
+          for (let round = 0; round < 2 && !expectedHeld; round++) {
+            for (const ad of pending()) {
+              answered.add(ad);
               ad.emit(AdEventType.LOADED);
               expectedHeld = ad;
-              // A replaced ad is released, unless it is on screen: its own handlers do that.
-              const released = created.filter((a) => a.destroyed && !disposedBefore.includes(a));
-              expect(released).toEqual(replaced && !onScreen.has(replaced) ? [replaced] : []);
-            } else {
-              ad.emit(AdEventType.ERROR, { message: 'No fill.' });
             }
-          } else {
-            const ad = pick(live(), step.pick);
-            if (!ad) continue;
-            const disposedBefore = created.filter((a) => a.destroyed);
-            ad.emit(
-              reportEvent[step.kind],
-              step.kind === 'failedToShow' ? { message: 'x' } : undefined,
-            );
-            await Promise.resolve();
-
-            const disposes = step.kind === 'closed' || step.kind === 'failedToShow';
-            const newlyDisposed = created.filter((a) => a.destroyed && !disposedBefore.includes(a));
-            expect(newlyDisposed).toEqual(disposes ? [ad] : []);
-            if (disposes && expectedHeld === ad) expectedHeld = undefined;
-            if (disposes) onScreen.delete(ad);
+            if (!expectedHeld) await service.showAds();
           }
-        }
+          const held = expectedHeld!;
+          expect(held).toBeDefined();
+          await service.showAds();
+          expect(held.presented).toBe(true);
 
-        expect(shown.filter((s) => s.disposed)).toEqual([]);
-        jest.restoreAllMocks();
-      }),
+          expect(created.filter((ad) => ad.showCallsWhenDestroyed > 0)).toEqual([]);
+          jest.restoreAllMocks();
+        },
+      ),
       { numRuns: 2000 },
     );
-  });
+    // Two thousand runs take a while on a machine busy with the other suites.
+  }, 120_000);
 });

@@ -1,6 +1,14 @@
+import { when } from 'mobx';
+
 import { adsSdk } from '../platform/ads';
 import type { AdsSdk, FullScreenHandlers, InterstitialAdHandle } from '../platform/ads_types';
 import { CustomLogger } from '../utils/log/custom_logger';
+import { ConsentServices } from './consent_services';
+
+/** Whether ads may be requested now: a reactive value, so that a later answer is seen. */
+export interface AdsConsentGate {
+  readonly canRequestAds: boolean;
+}
 
 // Google's published sample interstitial unit, used when a release build names no unit of its own.
 const SAMPLE_INTERSTITIAL_UNIT_ID = 'ca-app-pub-3940256099942544/1033173712';
@@ -10,7 +18,7 @@ export class MobAdsServices {
   private static _instance: MobAdsServices | undefined;
 
   static get instance(): MobAdsServices {
-    this._instance ??= new MobAdsServices(adsSdk);
+    this._instance ??= new MobAdsServices(adsSdk, ConsentServices.instance);
     return this._instance;
   }
 
@@ -20,21 +28,45 @@ export class MobAdsServices {
   readonly adUnitId: string;
   /** Ads handed to the SDK to show, until they are dismissed or fail to show. */
   private readonly adsOnScreen = new Set<InterstitialAdHandle>();
+  /** The SDK's initialisation while it runs after start-up; ad requests wait for it. */
+  private lateStart: Promise<void> | undefined;
 
-  private constructor(private readonly sdk: AdsSdk) {
+  private constructor(
+    private readonly sdk: AdsSdk,
+    private readonly consent: AdsConsentGate,
+  ) {
     // A development build must never request the publisher's real ads.
     this.adUnitId = __DEV__
       ? sdk.testInterstitialUnitId
       : process.env.EXPO_PUBLIC_VERDIGO_AD_UNIT_ID || SAMPLE_INTERSTITIAL_UNIT_ID;
   }
 
+  /**
+   * Initialises the SDK if consent allows ads now. Otherwise the SDK is initialised the moment
+   * consent allows them, with nobody waiting; a failure then is logged.
+   */
   async initialize(): Promise<void> {
-    this.logger.info('Initializing Mobile Ads SDK');
-    await this.sdk.initialize();
-    this.logger.info('Mobile Ads SDK initialized');
+    if (this.consent.canRequestAds) {
+      await this.startSdk();
+      return;
+    }
+    this.logger.info('Mobile Ads SDK waits for consent');
+    when(
+      () => this.consent.canRequestAds,
+      () => {
+        this.lateStart = this.startSdk()
+          .catch((error: unknown) => {
+            this.logger.error(`Failed to initialize Mobile Ads SDK===>${String(error)}`);
+          })
+          .finally(() => (this.lateStart = undefined));
+      },
+    );
   }
 
+  /** Asks for one ad; without consent to ads it asks for nothing. */
   async loadAds(): Promise<void> {
+    if (!this.consent.canRequestAds) return;
+    if (this.lateStart) await this.lateStart;
     await this.sdk.loadInterstitial(this.adUnitId, {
       onLoaded: (ad) => this.onAdLoaded(ad),
       onFailedToLoad: (message) => this.logger.error(`Failed to Load Ad===>${message}`),
@@ -42,6 +74,8 @@ export class MobAdsServices {
   }
 
   async showAds(): Promise<void> {
+    // Without consent to ads, an ad step shows nothing and asks for nothing.
+    if (!this.consent.canRequestAds) return;
     if (!this.interstitialAd) {
       await this.loadAds();
     }
@@ -57,6 +91,12 @@ export class MobAdsServices {
       if (ad && !onScreenBefore) this.adsOnScreen.delete(ad);
       this.logger.error(`Failed to show Ad===>${String(error)}`);
     }
+  }
+
+  private async startSdk(): Promise<void> {
+    this.logger.info('Initializing Mobile Ads SDK');
+    await this.sdk.initialize();
+    this.logger.info('Mobile Ads SDK initialized');
   }
 
   private onAdLoaded(ad: InterstitialAdHandle): void {

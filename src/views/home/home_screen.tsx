@@ -13,6 +13,7 @@ import { CustomButton } from '../../utils/widgets/custom_button';
 import { CustomImage } from '../../utils/widgets/custom_image';
 import { LargeText } from '../../utils/widgets/custom_text';
 import { NamePicture, PageFrame, RightsNotice, Spacer } from '../page_frame';
+import { PrivacyOptionsButton } from './privacy_options_button';
 
 /** Insets from `all`, or else from the sides given; the bottom is then zero. */
 export function getMargin({
@@ -140,6 +141,7 @@ function homeBody(controller: HomeController, width: number): ReactElement {
         </>
       )}
       <Spacer />
+      <PrivacyOptionsButton />
       <RightsNotice />
     </PageFrame>
   );

@@ -1,0 +1,127 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { consentSdk } from '../platform/consent';
+import type { ConsentSdk, ConsentState } from '../platform/ads_types';
+import { seconds, type Duration } from '../utils/duration';
+import { CustomLogger } from '../utils/log/custom_logger';
+
+/** The longest a consent update may hold the start-up; a later answer still counts. */
+export const CONSENT_UPDATE_TIMEOUT: Duration = seconds(3);
+
+const LATE = Symbol('late');
+
+/** Settles as `promise` does, or with LATE once `timeout` has passed, whichever comes first. */
+async function within<T>(promise: Promise<T>, timeout: Duration): Promise<T | typeof LATE> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<typeof LATE>((resolve) => {
+    timer = setTimeout(() => resolve(LATE), timeout);
+  });
+  try {
+    return await Promise.race([promise, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * The player's consent to ads, gathered through the platform's consent SDK. Its two reactive
+ * values say whether ads may be requested and whether the game screen must offer the privacy
+ * options. No step of it ever fails: a fault is logged and the last known state stands.
+ */
+export class ConsentServices {
+  private static _instance: ConsentServices | undefined;
+
+  static get instance(): ConsentServices {
+    this._instance ??= new ConsentServices(consentSdk);
+    return this._instance;
+  }
+
+  /** Until the platform says otherwise, no ad may be requested. */
+  canRequestAds = false;
+  privacyOptionsRequired = false;
+  private _logger: CustomLogger | undefined;
+
+  constructor(
+    private readonly sdk: ConsentSdk,
+    private readonly updateTimeout: Duration = CONSENT_UPDATE_TIMEOUT,
+  ) {
+    makeObservable<ConsentServices, 'apply'>(this, {
+      canRequestAds: observable,
+      privacyOptionsRequired: observable,
+      apply: action,
+    });
+  }
+
+  /** Made at its first use: a consent step that goes well logs nothing. */
+  private get logger(): CustomLogger {
+    this._logger ??= new CustomLogger();
+    return this._logger;
+  }
+
+  /**
+   * The start-up's consent step. It reads the previous session's state first: when that lets
+   * ads be requested, ads start from it at once and this launch's update (due at every launch)
+   * and any form it requires go on behind, as Google's guide advises. Otherwise it waits for
+   * the update, no longer than the timeout, and then for the consent form if the platform shows
+   * one; an update that comes later still brings its form.
+   */
+  async gather(): Promise<void> {
+    await this.restore();
+    const updated = this.update();
+    const gathered = updated.then((ok) => (ok ? this.showFormIfRequired() : undefined));
+    if (this.canRequestAds) return;
+    if ((await within(updated, this.updateTimeout)) === LATE) {
+      this.logger.info('Consent update is slow: the game starts without it');
+      return;
+    }
+    await gathered;
+  }
+
+  /** Opens the platform's privacy options form; what the player chooses there counts from the next ad request. */
+  async showPrivacyOptionsForm(): Promise<void> {
+    try {
+      this.apply(await this.sdk.showPrivacyOptionsForm());
+    } catch (error) {
+      this.logger.error(`Privacy options failed===>${String(error)}`);
+    }
+  }
+
+  /** Development builds only: forgets the answer and asks again, as on a first launch. */
+  async resetForDevelopment(): Promise<void> {
+    if (!__DEV__) return;
+    this.sdk.reset();
+    await this.gather();
+  }
+
+  private async restore(): Promise<void> {
+    try {
+      this.apply(await this.sdk.current());
+    } catch (error) {
+      this.logger.error(`Reading the last consent failed===>${String(error)}`);
+    }
+  }
+
+  /** True once the update has arrived; false when it failed. */
+  private async update(): Promise<boolean> {
+    try {
+      this.apply(await this.sdk.requestUpdate());
+      return true;
+    } catch (error) {
+      this.logger.error(`Consent update failed===>${String(error)}`);
+      return false;
+    }
+  }
+
+  private async showFormIfRequired(): Promise<void> {
+    try {
+      this.apply(await this.sdk.showFormIfRequired());
+    } catch (error) {
+      this.logger.error(`Consent form failed===>${String(error)}`);
+    }
+  }
+
+  private apply(state: ConsentState): void {
+    this.canRequestAds = state.canRequestAds;
+    this.privacyOptionsRequired = state.privacyOptionsRequired;
+  }
+}

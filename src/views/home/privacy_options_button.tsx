@@ -1,0 +1,37 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { ConsentServices } from '../../services/consent_services';
+import { Colors } from '../../utils/color';
+import { SmallText } from '../../utils/widgets/custom_text';
+
+const LABEL = 'Privacy options';
+
+/**
+ * The entry point to the privacy options form, shown exactly while the platform requires one.
+ * In a development build a long press forgets the consent given and asks again.
+ */
+export const PrivacyOptionsButton = observer(function PrivacyOptionsButton({
+  consent = ConsentServices.instance,
+}: {
+  consent?: ConsentServices;
+}): ReactElement | null {
+  if (!consent.privacyOptionsRequired) return null;
+  return (
+    <Pressable
+      testID="privacy-options"
+      role="button"
+      aria-label={LABEL}
+      onPress={() => void consent.showPrivacyOptionsForm()}
+      onLongPress={__DEV__ ? () => void consent.resetForDevelopment() : undefined}
+      style={styles.area}
+    >
+      <SmallText text={LABEL} fontSize={12} isRegular={false} color={Colors.black} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  area: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
+});
