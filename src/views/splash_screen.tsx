@@ -5,6 +5,7 @@ import { useScreenWidth } from '../platform/screen_frame';
 import { assetSize, bundledAsset, logoAssetPath } from '../utils/assets';
 import { seconds } from '../utils/duration';
 import { replaceRoute } from '../utils/navigation/navigation';
+import { silentPicture } from '../utils/widgets/custom_image';
 import { HomeRoute, preloadHomeScreen } from './home/home_route';
 import { NamePicture, PageFrame, RightsNotice, Spacer } from './page_frame';
 
@@ -31,6 +32,8 @@ export function SplashScreen(): ReactElement {
       <Image
         source={logo}
         contentFit="cover"
+        // Decorative, as the game screen's logo: the name is announced by the heading above.
+        {...silentPicture}
         style={{
           width: logoWidth,
           height: logoSize ? (logoWidth * logoSize.height) / logoSize.width : undefined,

@@ -18,7 +18,17 @@ export interface CustomImageProps {
   /** Absent: zero on all sides. */
   margin?: Insets;
   testID?: string;
+  /** What screen readers announce for the picture. Absent: the picture is decorative, hidden. */
+  accessibilityLabel?: string;
+  /** With a label: read as a picture, or as the screen's heading. */
+  role?: 'img' | 'heading';
 }
+
+/**
+ * Props that keep a picture itself out of the accessibility tree: an empty text alternative
+ * (the browser's img then has alt="") and nothing for a screen reader to stop at.
+ */
+export const silentPicture = { accessibilityLabel: '', 'aria-hidden': true } as const;
 
 /**
  * A picture chosen by the form of its path, drawn with cover fit at `width`. Screens describe
@@ -29,9 +39,16 @@ export const CustomImage = memo(function CustomImage({
   width,
   margin = zeroInsets,
   testID,
+  accessibilityLabel,
+  role = 'img',
 }: CustomImageProps): ReactElement {
+  // The frame speaks for the picture inside it, so screen readers stop once, at the frame.
+  const a11y =
+    accessibilityLabel === undefined
+      ? { 'aria-hidden': true }
+      : { accessible: true, role, 'aria-label': accessibilityLabel };
   return (
-    <View testID={testID} style={marginStyle(margin)}>
+    <View testID={testID} style={marginStyle(margin)} {...a11y}>
       {_buildImage(imagePath, width)}
     </View>
   );
@@ -42,6 +59,8 @@ function sameDescription(a: CustomImageProps, b: CustomImageProps): boolean {
     a.imagePath === b.imagePath &&
     a.width === b.width &&
     a.testID === b.testID &&
+    a.accessibilityLabel === b.accessibilityLabel &&
+    a.role === b.role &&
     sameInsets(a.margin ?? zeroInsets, b.margin ?? zeroInsets)
   );
 }
@@ -79,6 +98,7 @@ function Picture({ source, width, knownSize }: PictureProps): ReactElement {
     <Image
       source={source}
       contentFit="cover"
+      {...silentPicture}
       style={pictureStyle(width, knownSize ?? loadedSize)}
       onLoad={knownSize ? undefined : (event) => setLoadedSize(sizeOf(event))}
     />
@@ -121,6 +141,7 @@ function NetworkPicture({ uri, width }: { uri: string; width: number | undefined
     <View style={frame}>
       <Image
         source={{ uri }}
+        {...silentPicture}
         cachePolicy="memory-disk"
         contentFit="cover"
         transition={{ duration: pictureFadeInMs, timing: 'ease-in', effect: 'cross-dissolve' }}

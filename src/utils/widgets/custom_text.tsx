@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Text, type TextStyle } from 'react-native';
+import { Text, type TextProps, type TextStyle } from 'react-native';
 
 import { toRNColor, type Color } from '../color';
 import { marginStyle, zeroInsets, type Insets } from '../insets';
@@ -54,6 +54,15 @@ export interface LargeTextProps {
   /** Absent: no line limit. */
   maxLines?: number;
   testID?: string;
+  /** Makes the text a heading of this level (1 is the screen's title). Absent: plain text. */
+  headingLevel?: number;
+}
+
+// React Native reads the role alone (Android: "heading"); react-native-web also takes the
+// level, for an h1 to h6, which React Native's props do not declare.
+function headingProps(level: number | undefined): TextProps {
+  if (level === undefined) return {};
+  return { role: 'heading', 'aria-level': level } as TextProps;
 }
 
 /** A heading or paragraph at weight 600, with an optional line limit. */
@@ -63,10 +72,12 @@ export function LargeText({
   fontFamily = INTER,
   maxLines,
   testID,
+  headingLevel,
 }: LargeTextProps): ReactElement {
   return (
     <Text
       testID={testID}
+      {...headingProps(headingLevel)}
       style={{ ...fontStyle(fontFamily, 600), fontSize, ...noShrink }}
       numberOfLines={maxLines}
       ellipsizeMode={maxLines === undefined ? undefined : 'tail'}

@@ -121,7 +121,12 @@ function homeBody(controller: HomeController, width: number): ReactElement {
       {controller.isGameOver && (
         <>
           <View style={[styles.gameOverPanel, boxMargin]} testID="game-over-panel">
-            <LargeText text="Game Over" fontSize={24} fontFamily="Times New Roman" />
+            <LargeText
+              text="Game Over"
+              fontSize={24}
+              fontFamily="Times New Roman"
+              headingLevel={2}
+            />
           </View>
           <CustomButton
             text="Play Again"
