@@ -85,6 +85,7 @@ function homeBody(controller: HomeController, width: number): ReactElement {
           onTap={() => controller.startGame()}
           margin={buttonMargin(42)}
           testID="start-game"
+          primary
         />
       )}
       {showsPrompt && (
@@ -108,6 +109,7 @@ function homeBody(controller: HomeController, width: number): ReactElement {
             onTap={() => controller.selectQuestion()}
             margin={buttonMargin(42)}
             testID="select-question"
+            primary
           />
         ) : (
           <CustomButton
@@ -116,6 +118,7 @@ function homeBody(controller: HomeController, width: number): ReactElement {
             onTap={() => controller.finishGame()}
             margin={buttonMargin(42)}
             testID="finish"
+            primary
           />
         ))}
       {controller.isGameOver && (
@@ -134,6 +137,7 @@ function homeBody(controller: HomeController, width: number): ReactElement {
             onTap={() => controller.playAgain()}
             margin={buttonMargin(42)}
             testID="play-again"
+            primary
           />
           <CustomButton
             text="Exit Game"
