@@ -9,13 +9,17 @@ function Probe({ testID }: { testID: string }) {
 }
 
 const shown = (testID: string) => screen.getByTestId(testID).props.children;
+// addEventListener's overloads leave its mock typed for one event only.
 const listeners = () =>
-  jest
-    .mocked(AccessibilityInfo.addEventListener)
-    .mock.calls.filter(([event]) => event === 'reduceMotionChanged');
+  (
+    jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown as [
+      string,
+      (enabled: boolean) => void,
+    ][]
+  ).filter(([event]) => event === 'reduceMotionChanged');
 const androidChanges = (enabled: boolean) =>
   act(() => {
-    for (const [, listener] of listeners()) (listener as (value: boolean) => void)(enabled);
+    for (const [, listener] of listeners()) listener(enabled);
   });
 
 afterEach(() => androidChanges(false));
