@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HomeController } from '../../controllers/home_controller';
-import { closeApp } from '../../platform/close_app';
 import { useScreenAwake } from '../../platform/keep_awake';
 import { useScreenWidth } from '../../platform/screen_frame';
 import { logoAssetPath } from '../../utils/assets';
@@ -12,6 +11,7 @@ import { ControllerObserver } from '../../utils/state/controller_observer';
 import { CustomButton } from '../../utils/widgets/custom_button';
 import { CustomImage } from '../../utils/widgets/custom_image';
 import { LargeText } from '../../utils/widgets/custom_text';
+import { exitGame } from '../closing_screen';
 import { NamePicture, PageFrame, RightsNotice, Spacer } from '../page_frame';
 
 /** Insets from `all`, or else from the sides given; the bottom is then zero. */
@@ -142,7 +142,7 @@ function homeBody(controller: HomeController, width: number): ReactElement {
           <CustomButton
             text="Exit Game"
             {...light}
-            onTap={closeApp}
+            onTap={exitGame}
             margin={buttonMargin(16)}
             testID="exit-game"
           />
