@@ -29,10 +29,16 @@ export function ClosingScreen(): ReactElement {
     <PageFrame>
       <NamePicture screenWidth={width} />
       <View style={[styles.text, marginStyle(insetsOnly({ left: 16, top: 62, right: 16 }))]}>
-        <LargeText text={THANKS} fontSize={24} headingLevel={2} testID="thanks" />
+        <LargeText
+          text={THANKS}
+          fontSize={24}
+          headingLevel={2}
+          textAlign="center"
+          testID="thanks"
+        />
       </View>
       <View style={[styles.text, marginStyle(insetsOnly({ left: 16, top: 16, right: 16 }))]}>
-        <LargeText text={CLOSE_TAB_NOTE} fontSize={16} testID="close-tab-note" />
+        <LargeText text={CLOSE_TAB_NOTE} fontSize={16} textAlign="center" testID="close-tab-note" />
       </View>
       <CustomButton
         text="New Game"

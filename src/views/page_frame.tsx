@@ -38,7 +38,7 @@ export function NamePicture({ screenWidth }: { screenWidth: number }): ReactElem
     <CustomImage
       imagePath={appNameAssetPath}
       accessibilityLabel={APP_NAME}
-      role="heading"
+      headingLevel={1}
       width={0.6 * screenWidth}
       margin={insetsOnly({ top: 62 })}
       testID="name-picture"

@@ -6,6 +6,7 @@ import { assetSize, bundledAsset, logoAssetPath, type PictureSize } from '../ass
 import { marginStyle, sameInsets, zeroInsets, type Insets } from '../insets';
 import { isURL } from '../url';
 import { ShimmerWidget } from './custom_shimmer';
+import { headingProps } from './custom_text';
 
 export const placeholderFadeOutMs = 1000;
 export const pictureFadeInMs = 500;
@@ -20,8 +21,8 @@ export interface CustomImageProps {
   testID?: string;
   /** What screen readers announce for the picture. Absent: the picture is decorative, hidden. */
   accessibilityLabel?: string;
-  /** With a label: read as a picture, or as the screen's heading. */
-  role?: 'img' | 'heading';
+  /** With a label: the picture is a heading of this level. Absent: read as a picture. */
+  headingLevel?: number;
 }
 
 /**
@@ -40,13 +41,17 @@ export const CustomImage = memo(function CustomImage({
   margin = zeroInsets,
   testID,
   accessibilityLabel,
-  role = 'img',
+  headingLevel,
 }: CustomImageProps): ReactElement {
   // The frame speaks for the picture inside it, so screen readers stop once, at the frame.
   const a11y =
     accessibilityLabel === undefined
       ? { 'aria-hidden': true }
-      : { accessible: true, role, 'aria-label': accessibilityLabel };
+      : {
+          accessible: true,
+          'aria-label': accessibilityLabel,
+          ...(headingLevel === undefined ? { role: 'img' as const } : headingProps(headingLevel)),
+        };
   return (
     <View testID={testID} style={marginStyle(margin)} {...a11y}>
       {_buildImage(imagePath, width)}
@@ -60,7 +65,7 @@ function sameDescription(a: CustomImageProps, b: CustomImageProps): boolean {
     a.width === b.width &&
     a.testID === b.testID &&
     a.accessibilityLabel === b.accessibilityLabel &&
-    a.role === b.role &&
+    a.headingLevel === b.headingLevel &&
     sameInsets(a.margin ?? zeroInsets, b.margin ?? zeroInsets)
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Text, type TextProps, type TextStyle } from 'react-native';
+import { Text, type TextStyle } from 'react-native';
 
 import { toRNColor, type Color } from '../color';
 import { marginStyle, zeroInsets, type Insets } from '../insets';
@@ -56,13 +56,17 @@ export interface LargeTextProps {
   testID?: string;
   /** Makes the text a heading of this level (1 is the screen's title). Absent: plain text. */
   headingLevel?: number;
+  /** How lines sit across the text's width when it wraps. Absent: the platform's default. */
+  textAlign?: TextStyle['textAlign'];
 }
 
-// React Native reads the role alone (Android: "heading"); react-native-web also takes the
-// level, for an h1 to h6, which React Native's props do not declare.
-function headingProps(level: number | undefined): TextProps {
+/**
+ * Props that make an element a heading of `level`. React Native reads the role alone (Android:
+ * "heading"); the browser needs the level as well, which React Native's props do not declare.
+ */
+export function headingProps(level: number | undefined): { role?: 'heading' } {
   if (level === undefined) return {};
-  return { role: 'heading', 'aria-level': level } as TextProps;
+  return { role: 'heading', 'aria-level': level } as { role: 'heading' };
 }
 
 /** A heading or paragraph at weight 600, with an optional line limit. */
@@ -73,12 +77,15 @@ export function LargeText({
   maxLines,
   testID,
   headingLevel,
+  textAlign,
 }: LargeTextProps): ReactElement {
+  const style: TextStyle = { ...fontStyle(fontFamily, 600), fontSize, ...noShrink };
+  if (textAlign !== undefined) style.textAlign = textAlign;
   return (
     <Text
       testID={testID}
       {...headingProps(headingLevel)}
-      style={{ ...fontStyle(fontFamily, 600), fontSize, ...noShrink }}
+      style={style}
       numberOfLines={maxLines}
       ellipsizeMode={maxLines === undefined ? undefined : 'tail'}
     >

@@ -338,7 +338,7 @@ describe('HomeScreen for screen readers', () => {
     // TalkBack: "Verdigo, heading", one stop for the picture and its frame.
     const heading = screen.getByRole('heading', { name: 'Verdigo' });
     expect(heading).toBe(screen.getByTestId('name-picture'));
-    expect(heading.props.accessible).toBe(true);
+    expect([heading.props.accessible, heading.props['aria-level']]).toEqual([true, 1]);
     expect(screen.queryByTestId('logo')).toBeNull();
     expect(screen.getByTestId('logo', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('page').props.role).toBe('main');
