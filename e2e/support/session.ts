@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import { launchBrowser } from './browser';
 import { builds, type BuildName } from './builds';
@@ -18,14 +18,18 @@ export interface Session {
 
 export const phone = { width: 412, height: 915 };
 
-/** Opens one of the browser builds in a fresh browser at the given viewport. */
+/**
+ * Opens one of the browser builds in a fresh browser at the given viewport, with any other
+ * settings of the browser context (pixel ratio, reduced motion) set before the page loads.
+ */
 export async function openGame(
   build: BuildName,
   viewport: { width: number; height: number } = phone,
+  contextOptions: Omit<BrowserContextOptions, 'viewport'> = {},
 ): Promise<Session> {
   const server: StaticServer = await serve(builds[build]);
   const browser: Browser = await launchBrowser();
-  const context: BrowserContext = await browser.newContext({ viewport });
+  const context: BrowserContext = await browser.newContext({ ...contextOptions, viewport });
   const page = await context.newPage();
   const session: Session = {
     page,
