@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { byTestId, isShown } from './support/game';
+import { byTestId, isShown, sampleGameScreenOpacity } from './support/game';
 import { openGame, phone, type Session } from './support/session';
 
 const screenshots = join(__dirname, '..', 'test-results', 'screenshots');
@@ -63,31 +63,6 @@ async function expectFocusRing(page: Page): Promise<void> {
 async function reachGameScreen(page: Page): Promise<void> {
   await byTestId(page, 'start-game').waitFor({ state: 'visible', timeout: 10_000 });
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="logo"]').length === 1);
-}
-
-/**
- * Records, frame by frame from now on, how opaque the game screen is as it comes in. The
- * samples end with the first fully opaque frame.
- */
-async function sampleGameScreenOpacity(page: Page): Promise<() => Promise<number[]>> {
-  await page.evaluate(() => {
-    const samples: number[] = [];
-    (window as unknown as { fadeSamples: number[] }).fadeSamples = samples;
-    const opacity = (element: Element): number => {
-      let value = 1;
-      for (let node: Element | null = element; node; node = node.parentElement) {
-        value *= Number(getComputedStyle(node).opacity);
-      }
-      return value;
-    };
-    const sample = () => {
-      const button = document.querySelector('[data-testid="start-game"]');
-      if (button) samples.push(opacity(button));
-      if (samples.at(-1) !== 1) requestAnimationFrame(sample);
-    };
-    sample();
-  });
-  return () => page.evaluate(() => (window as unknown as { fadeSamples: number[] }).fadeSamples);
 }
 
 /**
