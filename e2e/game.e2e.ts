@@ -9,6 +9,7 @@ import {
   layout,
   reachGameScreen,
   REPEATED_PROMPT as REPEATED,
+  sampleGameScreenOpacity,
 } from './support/game';
 import { snap } from './support/screenshots';
 import { openGame, type Session } from './support/session';
@@ -60,24 +61,7 @@ describe('Verdigo in a browser, with test interstitials', () => {
   });
 
   it('shows the name picture, the logo and the notice, then fades to the game screen', async () => {
-    // Record, frame by frame from now on, how opaque the game screen is as it comes in.
-    await page.evaluate(() => {
-      const samples: number[] = [];
-      (window as unknown as { fadeSamples: number[] }).fadeSamples = samples;
-      const opacity = (element: Element): number => {
-        let value = 1;
-        for (let node: Element | null = element; node; node = node.parentElement) {
-          value *= Number(getComputedStyle(node).opacity);
-        }
-        return value;
-      };
-      const sample = () => {
-        const button = document.querySelector('[data-testid="start-game"]');
-        if (button) samples.push(opacity(button));
-        if (samples.at(-1) !== 1) requestAnimationFrame(sample);
-      };
-      sample();
-    });
+    const fadeSamples = await sampleGameScreenOpacity(page);
 
     await byTestId(page, 'rights-notice').waitFor({ state: 'visible' });
     // The page's own launch screen gives way once the app has drawn its splash.
@@ -87,9 +71,7 @@ describe('Verdigo in a browser, with test interstitials', () => {
     await snap(page, 'splash');
 
     await reachGameScreen(page);
-    const samples = await page.evaluate(
-      () => (window as unknown as { fadeSamples: number[] }).fadeSamples,
-    );
+    const samples = await fadeSamples();
     expect(samples.at(-1)).toBe(1);
     expect(samples.filter((value) => value > 0.05 && value < 0.95).length).toBeGreaterThan(2);
     expect(await layout(page)).toEqual(['name-picture', 'logo', 'start-game', 'rights-notice']);

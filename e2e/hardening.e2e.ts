@@ -175,7 +175,8 @@ describe.each(screens)('on a $width x $height screen', (viewport) => {
         const cut = await page.evaluate(() =>
           [
             ...document.querySelectorAll(
-              '[role="button"] div[dir="auto"], [data-testid="game-over-panel"] div[dir="auto"]',
+              // The game-over heading is drawn as a heading element, not a div.
+              '[role="button"] div[dir="auto"], [data-testid="game-over-panel"] [dir="auto"]',
             ),
           ]
             .filter((text) => text.scrollWidth > text.clientWidth + 1)

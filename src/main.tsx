@@ -9,6 +9,7 @@ import { CustomLogger } from './utils/log/custom_logger';
 import { AppWrapper } from './utils/navigation/app_wrapper';
 import { AppTheme } from './utils/theme/theme';
 import { HomeRoute } from './views/home/home_route';
+import { ClosingScreen } from './views/closing_screen';
 import { SplashScreen } from './views/splash_screen';
 
 let _log: CustomLogger | undefined;
@@ -46,4 +47,4 @@ export function MyApp(): ReactElement {
   );
 }
 
-const screens = [SplashScreen, HomeRoute];
+const screens = [SplashScreen, HomeRoute, ClosingScreen];

@@ -76,3 +76,28 @@ export async function closeAd(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Close ad' }).click();
   await byTestId(page, 'test-ad').waitFor({ state: 'detached', timeout: 3000 });
 }
+
+/**
+ * Records, frame by frame from now on, how opaque the game screen is as it comes in. The
+ * samples end with the first fully opaque frame.
+ */
+export async function sampleGameScreenOpacity(page: Page): Promise<() => Promise<number[]>> {
+  await page.evaluate(() => {
+    const samples: number[] = [];
+    (window as unknown as { fadeSamples: number[] }).fadeSamples = samples;
+    const opacity = (element: Element): number => {
+      let value = 1;
+      for (let node: Element | null = element; node; node = node.parentElement) {
+        value *= Number(getComputedStyle(node).opacity);
+      }
+      return value;
+    };
+    const sample = () => {
+      const button = document.querySelector('[data-testid="start-game"]');
+      if (button) samples.push(opacity(button));
+      if (samples.at(-1) !== 1) requestAnimationFrame(sample);
+    };
+    sample();
+  });
+  return () => page.evaluate(() => (window as unknown as { fadeSamples: number[] }).fadeSamples);
+}

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import { launchBrowser } from './browser';
 import { builds, type BuildName } from './builds';
@@ -19,6 +19,8 @@ export interface Session {
 export const phone = { width: 412, height: 915 };
 
 export interface OpenOptions {
+  /** Other settings of the browser context (pixel ratio, reduced motion), set before the page loads. */
+  context?: Omit<BrowserContextOptions, 'viewport'>;
   /** Run before the page is opened: for routes and scripts that must be there from the start. */
   prepare?: (page: Page) => Promise<unknown>;
   /** What opening waits for: the load event by default. */
@@ -29,11 +31,11 @@ export interface OpenOptions {
 export async function openGame(
   build: BuildName,
   viewport: { width: number; height: number } = phone,
-  { prepare, waitUntil = 'load' }: OpenOptions = {},
+  { context: contextOptions = {}, prepare, waitUntil = 'load' }: OpenOptions = {},
 ): Promise<Session> {
   const server: StaticServer = await serve(builds[build]);
   const browser: Browser = await launchBrowser();
-  const context: BrowserContext = await browser.newContext({ viewport });
+  const context: BrowserContext = await browser.newContext({ ...contextOptions, viewport });
   const page = await context.newPage();
   const session: Session = {
     page,

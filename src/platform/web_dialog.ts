@@ -3,6 +3,8 @@
 // screen-reader users: focus moves in and stays in, the app beneath is inert, Escape closes it,
 // and focus goes back where it was.
 
+import { focusPrimaryControl } from '../utils/focus_handoff';
+
 const FOCUSABLE =
   'button:not([disabled]), [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
@@ -90,5 +92,5 @@ function restoreFocus(doc: Document, before: Element | null, root: HTMLElement |
     before.focus();
     if (doc.activeElement === before) return;
   }
-  root?.querySelector<HTMLElement>('[role="button"]')?.focus();
+  if (!focusPrimaryControl()) root?.querySelector<HTMLElement>('[role="button"]')?.focus();
 }

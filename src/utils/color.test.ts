@@ -1,6 +1,16 @@
 import * as fc from 'fast-check';
 
-import { alphaOf, blueOf, Colors, fromARGB, greenOf, redOf, toRNColor } from './color';
+import {
+  alphaOf,
+  blueOf,
+  Colors,
+  contrastRatio,
+  fromARGB,
+  greenOf,
+  redOf,
+  relativeLuminance,
+  toRNColor,
+} from './color';
 
 describe('toRNColor', () => {
   it.each([
@@ -33,5 +43,24 @@ describe('channels', () => {
         expect(fromARGB(alphaOf(color), redOf(color), greenOf(color), blueOf(color))).toBe(color);
       }),
     );
+  });
+});
+
+describe('WCAG contrast', () => {
+  it.each([
+    ['black on white, the largest', Colors.black, Colors.white, 21],
+    ['a colour against itself, the smallest', Colors.grey300, Colors.grey300, 1],
+    // The grey commonly quoted as the lightest that reaches 4.5:1 on white, and its neighbour.
+    ['#767676 on white', 0xff767676, Colors.white, 4.54],
+    ['#777777 on white', 0xff777777, Colors.white, 4.48],
+    ['pure red on black', 0xffff0000, Colors.black, 5.25],
+  ])('%s', (_name, a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+    expect(contrastRatio(b, a)).toBe(contrastRatio(a, b));
+  });
+
+  it('uses the linear segment for dark channels, below 0.04045 of full scale', () => {
+    // 10 / 255 lies below the knee: 10 / 255 / 12.92 for each channel.
+    expect(relativeLuminance(0xff0a0a0a)).toBeCloseTo(10 / 255 / 12.92, 6);
   });
 });

@@ -40,3 +40,23 @@ export function toRNColor(color: Color): string {
   const alpha = alphaOf(color).toString(16).padStart(2, '0');
   return `#${rgb}${alpha}`;
 }
+
+function linearChannel(value: number): number {
+  const c = value / 255;
+  return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+/** WCAG 2 relative luminance of the colour's red, green and blue (alpha is not looked at). */
+export function relativeLuminance(color: Color): number {
+  return (
+    0.2126 * linearChannel(redOf(color)) +
+    0.7152 * linearChannel(greenOf(color)) +
+    0.0722 * linearChannel(blueOf(color))
+  );
+}
+
+/** WCAG 2 contrast ratio of two opaque colours, from 1 to 21. */
+export function contrastRatio(a: Color, b: Color): number {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 
 import { useScreenWidth } from '../platform/screen_frame';
 import { assetSize, bundledAsset, logoAssetPath } from '../utils/assets';
+import { silentPicture } from '../utils/widgets/custom_image';
 import { NamePicture, PageFrame, RightsNotice, Spacer } from './page_frame';
 
 const logo = bundledAsset(logoAssetPath);
@@ -19,6 +20,8 @@ export function LaunchPage(): ReactElement {
       <Image
         source={logo}
         contentFit="cover"
+        // Decorative, as the game screen's logo: the name is announced by the heading above.
+        {...silentPicture}
         style={{
           width: logoWidth,
           height: logoSize ? (logoWidth * logoSize.height) / logoSize.width : undefined,

@@ -60,7 +60,7 @@ export function LoadFailedPage({ onRetry }: { onRetry: () => void }): ReactEleme
         testID="logo"
       />
       <View style={styles.message} testID="load-failed" role="alert">
-        <LargeText text={LOAD_FAILED_TEXT} fontSize={16} />
+        <LargeText text={LOAD_FAILED_TEXT} fontSize={16} textAlign="center" />
       </View>
       <CustomButton
         text="Try again"

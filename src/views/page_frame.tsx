@@ -9,15 +9,18 @@ import { CustomImage } from '../utils/widgets/custom_image';
 import { SmallText } from '../utils/widgets/custom_text';
 
 export const RIGHTS_NOTICE = '© 2026 Verdigo. All rights reserved.';
+export const APP_NAME = 'Verdigo';
 
 /**
  * A page without app bar: one column filling the height, its children centred across it. On a
- * screen too short for the column it scrolls, rather than cutting off what lies below.
+ * screen too short for the column it scrolls, rather than cutting off what lies below. The
+ * column is the page's main landmark, the rights notice at its foot included.
  */
 export function PageFrame({ children }: { children: ReactNode }): ReactElement {
   return (
     <ScrollView
       testID="page"
+      role="main"
       style={styles.page}
       contentContainerStyle={styles.column}
       bounces={false}
@@ -29,11 +32,13 @@ export function PageFrame({ children }: { children: ReactNode }): ReactElement {
   );
 }
 
-/** The app's name as a picture, at the head of both screens. */
+/** The app's name as a picture, at the head of both screens: the screen's level-one heading. */
 export function NamePicture({ screenWidth }: { screenWidth: number }): ReactElement {
   return (
     <CustomImage
       imagePath={appNameAssetPath}
+      accessibilityLabel={APP_NAME}
+      headingLevel={1}
       width={0.6 * screenWidth}
       margin={insetsOnly({ top: 62 })}
       testID="name-picture"

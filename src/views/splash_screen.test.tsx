@@ -46,6 +46,17 @@ describe('SplashScreen', () => {
     );
   });
 
+  it('reads the name picture as the heading "Verdigo" and hides the logo, as the game screen does', () => {
+    render(<SplashScreen />);
+    expect(screen.getByRole('heading', { name: 'Verdigo' })).toBe(
+      screen.getByTestId('name-picture'),
+    );
+    expect(screen.queryByTestId('logo')).toBeNull();
+    expect(logo().props['aria-hidden']).toBe(true);
+    expect(logo().props.accessibilityLabel).toBe('');
+    expect(screen.getByTestId('page').props.role).toBe('main');
+  });
+
   it('draws the name picture 240 and the logo 320 wide on a screen 400 wide', () => {
     render(<SplashScreen />);
     expect([widthOf(namePicture()), widthOf(logo())]).toEqual([240, 320]);

@@ -2,7 +2,13 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { act, render, screen } from '@testing-library/react-native';
 import * as React from 'react';
-import { Animated, BackHandler, DeviceEventEmitter, type EasingFunction } from 'react-native';
+import {
+  AccessibilityInfo,
+  Animated,
+  BackHandler,
+  DeviceEventEmitter,
+  type EasingFunction,
+} from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { withFakeTimers } from '../../../test-utils/fake_timers';
@@ -93,6 +99,18 @@ describe('fadeTransition', () => {
     expect(style).toEqual({ cardStyle: { opacity: progress } });
   });
 
+  it('turns the animation off when the change is to be instant, keeping the rest', () => {
+    const instant = fadeTransition(300, true);
+    expect(instant.animation).toBe('none');
+    expect(fadeTransition(300).animation).toBe('fade');
+    expect(instant).toMatchObject({
+      headerShown: false,
+      gestureEnabled: false,
+      cardOverlayEnabled: false,
+      cardStyle: { flex: 1, minHeight: 0 },
+    });
+  });
+
   it('names the fade, so the browser build animates too, and shows no app bar or gestures', () => {
     expect(fadeTransition(300)).toMatchObject({
       animation: 'fade',
@@ -172,5 +190,22 @@ describe('MyApp', () => {
     expect(exitApp).toHaveBeenCalledTimes(1);
     expect(routes()).toEqual(['HomeScreen']);
     expect(drawnElements()).toEqual(appElements);
+  });
+
+  it('changes to the game screen at once, with no fade, when Android asks for reduced motion', async () => {
+    jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(true);
+    const shell = loadShell();
+    const { MyApp } = shell.main;
+    const routes = () => shell.navigation.navigationRef.getRootState()?.routes.map((r) => r.name);
+    const timing = jest.spyOn(Animated, 'timing');
+
+    render(<MyApp />);
+    await act(async () => {});
+    timing.mockClear();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(routes()).toEqual(['HomeScreen']);
+    expect(timing.mock.calls.filter(([, config]) => config.duration === 300)).toEqual([]);
+    expect(drawnElements()).toEqual(appElements);
+    jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(false);
   });
 });

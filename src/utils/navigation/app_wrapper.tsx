@@ -8,6 +8,7 @@ import { useMemo, useState, type ReactElement } from 'react';
 import { Easing } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useReduceMotion } from '../../platform/reduce_motion';
 import { ScreenFrame } from '../../platform/screen_frame';
 import type { Duration } from '../duration';
 import { registerTranslations, type Translations } from '../localization/app_localization';
@@ -49,8 +50,11 @@ const fade: StackCardStyleInterpolator = ({ current }) => ({
   cardStyle: { opacity: current.progress },
 });
 
-/** Screen changes cross-fade over `duration`, easing out quadratically, on every platform. */
-export function fadeTransition(duration: Duration): StackNavigationOptions {
+/**
+ * Screen changes cross-fade over `duration`, easing out quadratically, on every platform; with
+ * `instant` (the player asked for reduced motion) the new screen simply takes the old one's place.
+ */
+export function fadeTransition(duration: Duration, instant = false): StackNavigationOptions {
   const spec = {
     animation: 'timing',
     config: { duration, easing: Easing.out(Easing.quad) },
@@ -58,7 +62,7 @@ export function fadeTransition(duration: Duration): StackNavigationOptions {
   return {
     headerShown: false,
     // The stack leaves web transitions off unless an animation is named.
-    animation: 'fade',
+    animation: instant ? 'none' : 'fade',
     cardStyleInterpolator: fade,
     transitionSpec: { open: spec, close: spec },
     cardOverlayEnabled: false,
@@ -73,7 +77,11 @@ export function fadeTransition(duration: Duration): StackNavigationOptions {
 export function AppWrapper(props: AppWrapperProps): ReactElement {
   useState(() => startConfiguration(props));
   const { home, screens, title, theme, transitionDuration } = props;
-  const screenOptions = useMemo(() => fadeTransition(transitionDuration), [transitionDuration]);
+  const reduceMotion = useReduceMotion();
+  const screenOptions = useMemo(
+    () => fadeTransition(transitionDuration, reduceMotion),
+    [transitionDuration, reduceMotion],
+  );
   const documentTitle = useMemo(() => ({ formatter: () => title }), [title]);
 
   return (

@@ -1,10 +1,22 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { flushPromises } from '../../../test-utils/deferred';
 import { withFakeTimers } from '../../../test-utils/fake_timers';
-import { CustomButton, type CustomButtonProps } from './custom_button';
+import { useReduceMotion } from '../../platform/reduce_motion';
+import { Colors, contrastRatio } from '../color';
+import {
+  CustomButton,
+  focusRingColor,
+  focusRingWidth,
+  type CustomButtonProps,
+} from './custom_button';
+
+jest.mock('../../platform/reduce_motion', () => ({ useReduceMotion: jest.fn(() => false) }));
 
 jest.mock('react-native/Libraries/Components/Sound/SoundManager', () => ({
   playTouchSound: jest.fn(),
@@ -195,6 +207,85 @@ function touch() {
   };
   return { nativeEvent, persist() {}, currentTarget: { measure() {} } };
 }
+
+describe('CustomButton with reduced motion', () => {
+  beforeEach(() => jest.mocked(useReduceMotion).mockReturnValue(true));
+  afterEach(() => jest.mocked(useReduceMotion).mockReturnValue(false));
+
+  it('jumps to new colours and takes its border off at once, with no frame between', () => {
+    const { rerender } = render(<CustomButton {...base} hasBorder />);
+    rerender(<CustomButton {...base} buttonColor={0xffffffff} borderColor={0xff0000ff} />);
+    expect(body()).toMatchObject({
+      backgroundColor: 'rgba(255, 255, 255, 1)',
+      borderColor: 'rgba(0, 0, 255, 1)',
+      borderWidth: 0,
+    });
+  });
+});
+
+describe('CustomButton focus ring', () => {
+  const area = () => StyleSheet.flatten(tapArea().props.style);
+
+  it('shows a ring clear of the body while focused, and none before or after', () => {
+    render(<CustomButton {...base} />);
+    expect(area().outlineWidth).toBeUndefined();
+    fireEvent(tapArea(), 'focus', { target: null });
+    expect(area()).toMatchObject({
+      outlineStyle: 'solid',
+      outlineWidth: focusRingWidth,
+      outlineColor: '#1a73e8ff',
+      borderRadius: 8,
+    });
+    expect(area().outlineOffset).toBeGreaterThan(0);
+    fireEvent(tapArea(), 'blur');
+    expect(area().outlineWidth).toBeUndefined();
+  });
+
+  it.each([
+    ['the dark button', Colors.black],
+    ['the light button and the page', Colors.white],
+  ])('is at least 2 px wide and stands out 3:1 from %s', (_name, neighbour) => {
+    expect(focusRingWidth).toBeGreaterThanOrEqual(2);
+    expect(contrastRatio(focusRingColor, neighbour)).toBeGreaterThanOrEqual(3);
+  });
+});
+
+// The height of one line of Inter semi-bold, as a multiple of the font size: the ascent, the
+// descent and the line gap of the font file's hhea table, over its units per em.
+function interLineHeightRatio(): number {
+  const font = readFileSync(join(__dirname, '../../../assets/fonts/Inter_600SemiBold.ttf'));
+  const table = (tag: string): number => {
+    for (let i = 0; i < font.readUInt16BE(4); i++) {
+      const entry = 12 + 16 * i;
+      if (font.toString('latin1', entry, entry + 4) === tag) return font.readUInt32BE(entry + 8);
+    }
+    throw new Error(`no ${tag} table`);
+  };
+  const unitsPerEm = font.readUInt16BE(table('head') + 18);
+  const hhea = table('hhea');
+  const [ascent, descent, gap] = [4, 6, 8].map((at) => font.readInt16BE(hhea + at));
+  return (ascent - descent + gap) / unitsPerEm;
+}
+
+describe('CustomButton with Android’s font scale', () => {
+  it('lets its label scale, on one line, with nothing capping the scale', () => {
+    render(<CustomButton {...base} />);
+    const label = screen.getByText(base.text);
+    expect(label.props.allowFontScaling).not.toBe(false);
+    expect(label.props.maxFontSizeMultiplier).toBeUndefined();
+    expect(label.props.numberOfLines).toBe(1);
+  });
+
+  it.each([1.3, 2])('fits the label’s line in the 58-high body at font scale %s', (scale) => {
+    const ratio = interLineHeightRatio();
+    // A sanity bound: a text face's line is somewhat taller than its size.
+    expect(ratio).toBeGreaterThan(1);
+    render(<CustomButton {...base} hasBorder />);
+    const { fontSize } = StyleSheet.flatten(screen.getByText(base.text).props.style);
+    const inside = (body().height as number) - 2 * (body().borderWidth as number);
+    expect((fontSize as number) * scale * ratio).toBeLessThanOrEqual(inside);
+  });
+});
 
 describe('CustomButton rebuilt', () => {
   it('runs the handler of the latest build, not the first', () => {

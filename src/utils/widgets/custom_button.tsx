@@ -1,13 +1,29 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type RefObject,
+} from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { alphaOf, blueOf, greenOf, redOf, type Color } from '../color';
+import { holdsFocus, isFocusVisible, moveFocus, notePress } from '../../platform/focus';
+import { useReduceMotion } from '../../platform/reduce_motion';
+import { alphaOf, blueOf, greenOf, redOf, toRNColor, type Color } from '../color';
+import { addFocusReceiver, handOffFocus } from '../focus_handoff';
 import { marginStyle, sameInsets, type Insets } from '../insets';
 import { SmallText } from './custom_text';
 import { acceptTap } from './tap_gate';
 
 export const buttonHeight = 58;
 export const buttonTransitionMs = 300;
+
+// A mid blue, relative luminance 0.18: it stands out 4.5:1 from the white page and the light
+// button and 4.7:1 from the dark one, so one colour serves every button.
+export const focusRingColor: Color = 0xff1a73e8;
+export const focusRingWidth = 3;
 
 export interface CustomButtonProps {
   text: string;
@@ -22,6 +38,8 @@ export interface CustomButtonProps {
   testID: string;
   /** Absent: the label text. */
   accessibilityLabel?: string;
+  /** The screen's main control: it takes the focus when the focused control goes away. */
+  primary?: boolean;
 }
 
 /**
@@ -29,16 +47,41 @@ export interface CustomButtonProps {
  * platform's own tap feedback (the Android click sound) stays. Between builds, changes of fill
  * and border animate.
  */
-export function CustomButton({ onTap, ...look }: CustomButtonProps): ReactElement {
+export function CustomButton({ onTap, primary = false, ...look }: CustomButtonProps): ReactElement {
+  const host = useFocusHandOff(primary);
   // Screens describe the button anew at every rebuild, with a new handler each time. The body
   // is drawn again only when its look changes; a tap runs the handler of the latest build.
   const latestTap = useRef(onTap);
   useLayoutEffect(() => {
     latestTap.current = onTap;
   });
-  const [handleTap] = useState(() => () => latestTap.current());
-  return <ButtonBody {...look} onTap={handleTap} />;
+  const [handleTap] = useState(() => () => {
+    notePress(host.current);
+    return latestTap.current();
+  });
+  return <ButtonBody {...look} onTap={handleTap} host={host} />;
 }
+
+/**
+ * Passes focus on when the button leaves the screen holding it, and, for a primary button,
+ * takes focus passed on that way.
+ */
+function useFocusHandOff(primary: boolean): RefObject<View | null> {
+  const host = useRef<View>(null);
+  useLayoutEffect(() => {
+    const removeReceiver = primary ? addFocusReceiver(() => moveFocus(host.current)) : undefined;
+    // The element of this mount: a button's element stays the same while the button lives.
+    const element = host.current;
+    return () => {
+      removeReceiver?.();
+      // Runs before the button's element is taken out, while it may still hold focus.
+      if (holdsFocus(element)) handOffFocus();
+    };
+  }, [primary]);
+  return host;
+}
+
+type ButtonBodyProps = Omit<CustomButtonProps, 'primary'> & { host: RefObject<View | null> };
 
 const ButtonBody = memo(function ButtonBody({
   text,
@@ -50,11 +93,14 @@ const ButtonBody = memo(function ButtonBody({
   borderColor,
   testID,
   accessibilityLabel,
-}: CustomButtonProps): ReactElement {
-  const fill = useColorTransition(buttonColor);
-  const edgeColor = useColorTransition(borderColor ?? buttonColor);
+  host,
+}: ButtonBodyProps): ReactElement {
+  const reduceMotion = useReduceMotion();
+  const fill = useColorTransition(buttonColor, reduceMotion);
+  const edgeColor = useColorTransition(borderColor ?? buttonColor, reduceMotion);
   // Without a border the edge narrows to nothing, keeping its colour, so either way it animates.
-  const edgeWidth = useNumberTransition(hasBorder ? 1 : 0);
+  const edgeWidth = useNumberTransition(hasBorder ? 1 : 0, reduceMotion);
+  const [ringShown, setRingShown] = useState(false);
 
   const handlePress = (): void => {
     if (!acceptTap()) return;
@@ -69,7 +115,10 @@ const ButtonBody = memo(function ButtonBody({
       role="button"
       aria-label={accessibilityLabel ?? text}
       onPress={handlePress}
-      style={[styles.area, marginStyle(margin)]}
+      ref={host}
+      onFocus={(event) => setRingShown(isFocusVisible(event.target))}
+      onBlur={() => setRingShown(false)}
+      style={[styles.area, marginStyle(margin), ringShown && styles.focusRing]}
     >
       <Animated.View
         style={[
@@ -87,7 +136,7 @@ const ButtonBody = memo(function ButtonBody({
   );
 }, sameLook);
 
-function sameLook(a: CustomButtonProps, b: CustomButtonProps): boolean {
+function sameLook(a: ButtonBodyProps, b: ButtonBodyProps): boolean {
   return (
     a.text === b.text &&
     a.buttonColor === b.buttonColor &&
@@ -97,6 +146,7 @@ function sameLook(a: CustomButtonProps, b: CustomButtonProps): boolean {
     a.borderColor === b.borderColor &&
     a.testID === b.testID &&
     a.accessibilityLabel === b.accessibilityLabel &&
+    a.host === b.host &&
     sameInsets(a.margin, b.margin)
   );
 }
@@ -120,15 +170,18 @@ const AnimatedColor = (
   Animated as unknown as { Color: new (value: Animated.RgbaValue) => ColorNode }
 ).Color;
 
-function useColorTransition(target: Color): Animated.AnimatedInterpolation<string> {
+function useColorTransition(
+  target: Color,
+  instant: boolean,
+): Animated.AnimatedInterpolation<string> {
   const [node] = useState(() => new AnimatedColor(toRgba(target)));
-  useTransition(node, target, toRgba);
+  useTransition(node, target, toRgba, instant);
   return node as unknown as Animated.AnimatedInterpolation<string>;
 }
 
-function useNumberTransition(target: number): Animated.Value {
+function useNumberTransition(target: number, instant: boolean): Animated.Value {
   const [node] = useState(() => new Animated.Value(target));
-  useTransition(node, target, identity);
+  useTransition(node, target, identity, instant);
   return node;
 }
 
@@ -136,16 +189,22 @@ function identity(value: number): number {
   return value;
 }
 
-// Moves `node` to each new target over 300 ms, linear, starting from wherever it stands.
+// Moves `node` to each new target over 300 ms, linear, starting from wherever it stands; with
+// `instant` (the player asked for reduced motion) it jumps there.
 function useTransition<T extends number>(
   node: Animated.Value | ColorNode,
   target: T,
   toValue: (target: T) => number | Animated.RgbaValue,
+  instant: boolean,
 ): void {
   const shown = useRef(target);
   useEffect(() => {
     if (shown.current === target) return;
     shown.current = target;
+    if (instant) {
+      (node as Animated.Value).setValue(toValue(target) as number);
+      return;
+    }
     const animation = Animated.timing(node as Animated.Value, {
       toValue: toValue(target) as number,
       duration: buttonTransitionMs,
@@ -155,12 +214,22 @@ function useTransition<T extends number>(
     });
     animation.start();
     return () => animation.stop();
+    // `instant` is read when the target changes; it does not restart an animation under way.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [node, target, toValue]);
 }
 
 const styles = StyleSheet.create({
   // As wide as the parent allows, whatever the parent's alignment.
   area: { alignSelf: 'stretch' },
+  // Shown for keyboard focus only, clear of the body so that it lies on the page's white.
+  focusRing: {
+    outlineStyle: 'solid',
+    outlineWidth: focusRingWidth,
+    outlineOffset: 2,
+    outlineColor: toRNColor(focusRingColor),
+    borderRadius: 8,
+  },
   body: {
     height: buttonHeight,
     borderRadius: 8,

@@ -83,7 +83,8 @@ describe('CustomImage', () => {
     ['sits inside the given margin', { left: 1, top: 2, right: 3, bottom: 4 }, [1, 2, 3, 4]],
   ])('%s', (_name, margin, [left, top, right, bottom]) => {
     render(<CustomImage testID="image" imagePath="assets/images/logo.png" margin={margin} />);
-    expect(StyleSheet.flatten(screen.getByTestId('image').props.style)).toEqual({
+    const frame = screen.getByTestId('image', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(frame.props.style)).toEqual({
       marginLeft: left,
       marginTop: top,
       marginRight: right,
@@ -172,7 +173,9 @@ describe('CustomImage rebuilt', () => {
     margin: { left: 1, top: 2, right: 3, bottom: 4 },
     testID: 'image',
   };
-  const margin = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+  // Unlabelled, the picture is decorative and hidden from screen readers; found all the same.
+  const margin = (id: string) =>
+    StyleSheet.flatten(screen.getByTestId(id, { includeHiddenElements: true }).props.style);
 
   it.each([
     [

@@ -6,6 +6,7 @@ import { assetSize, bundledAsset, logoAssetPath, type PictureSize } from '../ass
 import { marginStyle, sameInsets, zeroInsets, type Insets } from '../insets';
 import { isURL } from '../url';
 import { ShimmerWidget } from './custom_shimmer';
+import { headingProps } from './custom_text';
 
 export const placeholderFadeOutMs = 1000;
 export const pictureFadeInMs = 500;
@@ -18,7 +19,17 @@ export interface CustomImageProps {
   /** Absent: zero on all sides. */
   margin?: Insets;
   testID?: string;
+  /** What screen readers announce for the picture. Absent: the picture is decorative, hidden. */
+  accessibilityLabel?: string;
+  /** With a label: the picture is a heading of this level. Absent: read as a picture. */
+  headingLevel?: number;
 }
+
+/**
+ * Props that keep a picture itself out of the accessibility tree: an empty text alternative
+ * (the browser's img then has alt="") and nothing for a screen reader to stop at.
+ */
+export const silentPicture = { accessibilityLabel: '', 'aria-hidden': true } as const;
 
 /**
  * A picture chosen by the form of its path, drawn with cover fit at `width`. Screens describe
@@ -29,9 +40,20 @@ export const CustomImage = memo(function CustomImage({
   width,
   margin = zeroInsets,
   testID,
+  accessibilityLabel,
+  headingLevel,
 }: CustomImageProps): ReactElement {
+  // The frame speaks for the picture inside it, so screen readers stop once, at the frame.
+  const a11y =
+    accessibilityLabel === undefined
+      ? { 'aria-hidden': true }
+      : {
+          accessible: true,
+          'aria-label': accessibilityLabel,
+          ...(headingLevel === undefined ? { role: 'img' as const } : headingProps(headingLevel)),
+        };
   return (
-    <View testID={testID} style={marginStyle(margin)}>
+    <View testID={testID} style={marginStyle(margin)} {...a11y}>
       {_buildImage(imagePath, width)}
     </View>
   );
@@ -42,6 +64,8 @@ function sameDescription(a: CustomImageProps, b: CustomImageProps): boolean {
     a.imagePath === b.imagePath &&
     a.width === b.width &&
     a.testID === b.testID &&
+    a.accessibilityLabel === b.accessibilityLabel &&
+    a.headingLevel === b.headingLevel &&
     sameInsets(a.margin ?? zeroInsets, b.margin ?? zeroInsets)
   );
 }
@@ -79,6 +103,7 @@ function Picture({ source, width, knownSize }: PictureProps): ReactElement {
     <Image
       source={source}
       contentFit="cover"
+      {...silentPicture}
       style={pictureStyle(width, knownSize ?? loadedSize)}
       onLoad={knownSize ? undefined : (event) => setLoadedSize(sizeOf(event))}
     />
@@ -121,6 +146,7 @@ function NetworkPicture({ uri, width }: { uri: string; width: number | undefined
     <View style={frame}>
       <Image
         source={{ uri }}
+        {...silentPicture}
         cachePolicy="memory-disk"
         contentFit="cover"
         transition={{ duration: pictureFadeInMs, timing: 'ease-in', effect: 'cross-dissolve' }}

@@ -3,7 +3,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, Easing, StyleSheet } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
+import { useReduceMotion } from '../../platform/reduce_motion';
 import { ShimmerWidget } from './custom_shimmer';
+
+jest.mock('../../platform/reduce_motion', () => ({ useReduceMotion: jest.fn(() => false) }));
 
 const box = () => screen.getByTestId('shimmer');
 
@@ -69,5 +72,22 @@ describe('ShimmerWidget', () => {
     expect(stop).toHaveBeenCalledTimes(1);
     loop.mockRestore();
     timing.mockRestore();
+  });
+
+  it('holds the band still, out of sight, when the player asks for reduced motion', () => {
+    jest.mocked(useReduceMotion).mockReturnValue(true);
+    const loop = jest.spyOn(Animated, 'loop');
+    render(<ShimmerWidget testID="shimmer" width={120} />);
+    act(() => {
+      fireEvent(box(), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 120, height: 40 } },
+      });
+    });
+    expect(loop).not.toHaveBeenCalled();
+    const [, sweep] = (screen.toJSON() as ReactTestRendererJSON)
+      .children as ReactTestRendererJSON[];
+    expect(StyleSheet.flatten(sweep.props.style).transform).toEqual([{ translateX: -120 }]);
+    loop.mockRestore();
+    jest.mocked(useReduceMotion).mockReturnValue(false);
   });
 });

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { useReduceMotion } from '../../platform/reduce_motion';
 import { Colors, toRNColor } from '../color';
 
 export const shimmerBaseColor = Colors.grey300;
@@ -22,12 +23,20 @@ export interface ShimmerWidgetProps {
   testID?: string;
 }
 
-/** A white placeholder box painted with a grey band that sweeps across it from left to right. */
+/**
+ * A white placeholder box painted with a grey band that sweeps across it from left to right.
+ * When the player asks for reduced motion the band stays out of sight and the box is plain grey.
+ */
 export function ShimmerWidget({ width, testID }: ShimmerWidgetProps): ReactElement {
   const [boxWidth, setBoxWidth] = useState(0);
   const [progress] = useState(() => new Animated.Value(0));
+  const reduceMotion = useReduceMotion();
 
   useEffect(() => {
+    if (reduceMotion) {
+      progress.setValue(0);
+      return;
+    }
     const sweep = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
@@ -39,7 +48,7 @@ export function ShimmerWidget({ width, testID }: ShimmerWidgetProps): ReactEleme
     );
     sweep.start();
     return () => sweep.stop();
-  }, [progress]);
+  }, [progress, reduceMotion]);
 
   // The gradient covers the box and moves from one box width left of it to one box width right;
   // beyond its ends the base colour shows, as a clamped gradient would paint it.

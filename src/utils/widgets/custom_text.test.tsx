@@ -79,4 +79,19 @@ describe('LargeText', () => {
       flexShrink: 0,
     });
   });
+
+  it.each([
+    ['plain text, no heading, without a level', undefined, undefined],
+    ['the screen title at level 1', 1, 'heading'],
+    ['a heading below it at level 2', 2, 'heading'],
+  ])('is %s', (_name, level, role) => {
+    render(<LargeText testID="text" text="Game Over" fontSize={24} headingLevel={level} />);
+    const { props } = screen.getByTestId('text');
+    expect([props.role, props['aria-level']]).toEqual([role, level]);
+  });
+
+  it('centres its lines when asked, and leaves them to the platform otherwise', () => {
+    render(<LargeText testID="text" text={long} fontSize={16} textAlign="center" />);
+    expect(textProps().style).toMatchObject({ textAlign: 'center' });
+  });
 });

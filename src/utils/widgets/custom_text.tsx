@@ -55,6 +55,19 @@ export interface LargeTextProps {
   /** Absent: no line limit. */
   maxLines?: number;
   testID?: string;
+  /** Makes the text a heading of this level (1 is the screen's title). Absent: plain text. */
+  headingLevel?: number;
+  /** How lines sit across the text's width when it wraps. Absent: the platform's default. */
+  textAlign?: TextStyle['textAlign'];
+}
+
+/**
+ * Props that make an element a heading of `level`. React Native reads the role alone (Android:
+ * "heading"); the browser needs the level as well, which React Native's props do not declare.
+ */
+export function headingProps(level: number | undefined): { role?: 'heading' } {
+  if (level === undefined) return {};
+  return { role: 'heading', 'aria-level': level } as { role: 'heading' };
 }
 
 /** A heading or paragraph at weight 600, with an optional line limit. */
@@ -64,12 +77,16 @@ export function LargeText({
   fontFamily = INTER,
   maxLines,
   testID,
+  headingLevel,
+  textAlign,
 }: LargeTextProps): ReactElement {
-  const face = useFontStyle(fontFamily, 600);
+  const style: TextStyle = { ...useFontStyle(fontFamily, 600), fontSize, ...noShrink };
+  if (textAlign !== undefined) style.textAlign = textAlign;
   return (
     <Text
       testID={testID}
-      style={{ ...face, fontSize, ...noShrink }}
+      {...headingProps(headingLevel)}
+      style={style}
       numberOfLines={maxLines}
       ellipsizeMode={maxLines === undefined ? undefined : 'tail'}
     >

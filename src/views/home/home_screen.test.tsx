@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { flushPromises } from '../../../test-utils/deferred';
 import { childrenOf, findDrawn, shownElements, type Drawn } from '../../../test-utils/drawn_page';
@@ -289,7 +289,10 @@ describe('HomeScreen elements', () => {
     render(<HomeScreen />);
     expect([pictureWidth('name-picture'), pictureWidth('logo')]).toEqual([240, 320]);
     expect(
-      ['name-picture', 'logo'].map((id) => StyleSheet.flatten(screen.getByTestId(id).props.style)),
+      ['name-picture', 'logo'].map((id) =>
+        // The logo is decorative, hidden from screen readers.
+        StyleSheet.flatten(screen.getByTestId(id, { includeHiddenElements: true }).props.style),
+      ),
     ).toEqual([topMargin(62), topMargin(32)]);
 
     jest.mocked(useScreenWidth).mockReturnValue(360);
@@ -335,3 +338,49 @@ describe('HomeScreen elements', () => {
 function topMargin(top: number) {
   return { marginLeft: 0, marginTop: top, marginRight: 0, marginBottom: 0 };
 }
+
+describe('HomeScreen for screen readers', () => {
+  it.each([
+    ['not started', () => {}],
+    ['a prompt on show', startGame],
+    ['game over', finishGame],
+  ])('reads the name picture as the heading "Verdigo" and passes the logo by: %s', (_n, play) => {
+    render(<HomeScreen />);
+    play();
+    // TalkBack: "Verdigo, heading", one stop for the picture and its frame.
+    const heading = screen.getByRole('heading', { name: 'Verdigo' });
+    expect(heading).toBe(screen.getByTestId('name-picture'));
+    expect([heading.props.accessible, heading.props['aria-level']]).toEqual([true, 1]);
+    expect(screen.queryByTestId('logo')).toBeNull();
+    expect(screen.getByTestId('logo', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('page').props.role).toBe('main');
+  });
+
+  it('reads "Game Over" as a heading below the name', () => {
+    render(<HomeScreen />);
+    finishGame();
+    const panelText = within(screen.getByTestId('game-over-panel')).getByText('Game Over');
+    expect(screen.getByRole('heading', { name: 'Game Over' })).toBe(panelText);
+    expect(panelText.props['aria-level']).toBe(2);
+  });
+});
+
+describe('HomeScreen with large text', () => {
+  // Every text on the screen, as drawn.
+  const texts = () => screen.UNSAFE_queryAllByType(Text);
+
+  it.each([
+    ['not started', () => {}],
+    ['a prompt on show', startGame],
+    ['the last prompt', drawWholeBank],
+    ['game over', finishGame],
+  ])('lets every text follow Android’s font scale: %s', (_name, play) => {
+    render(<HomeScreen />);
+    play();
+    expect(texts().length).toBeGreaterThan(1);
+    for (const text of texts()) {
+      expect(text.props.allowFontScaling).not.toBe(false);
+      expect(text.props.maxFontSizeMultiplier).toBeUndefined();
+    }
+  });
+});

@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HomeController } from '../../controllers/home_controller';
-import { closeApp } from '../../platform/close_app';
 import { useScreenAwake } from '../../platform/keep_awake';
 import { useScreenWidth } from '../../platform/screen_frame';
 import { logoAssetPath } from '../../utils/assets';
@@ -12,6 +11,7 @@ import { ControllerObserver } from '../../utils/state/controller_observer';
 import { CustomButton } from '../../utils/widgets/custom_button';
 import { CustomImage } from '../../utils/widgets/custom_image';
 import { LargeText } from '../../utils/widgets/custom_text';
+import { exitGame } from '../closing_screen';
 import { NamePicture, PageFrame, RightsNotice, Spacer } from '../page_frame';
 import { PrivacyOptionsButton } from './privacy_options_button';
 
@@ -86,6 +86,7 @@ function homeBody(controller: HomeController, width: number): ReactElement {
           onTap={() => controller.startGame()}
           margin={buttonMargin(42)}
           testID="start-game"
+          primary
         />
       )}
       {showsPrompt && (
@@ -109,6 +110,7 @@ function homeBody(controller: HomeController, width: number): ReactElement {
             onTap={() => controller.selectQuestion()}
             margin={buttonMargin(42)}
             testID="select-question"
+            primary
           />
         ) : (
           <CustomButton
@@ -117,12 +119,18 @@ function homeBody(controller: HomeController, width: number): ReactElement {
             onTap={() => controller.finishGame()}
             margin={buttonMargin(42)}
             testID="finish"
+            primary
           />
         ))}
       {controller.isGameOver && (
         <>
           <View style={[styles.gameOverPanel, boxMargin]} testID="game-over-panel">
-            <LargeText text="Game Over" fontSize={24} fontFamily="Times New Roman" />
+            <LargeText
+              text="Game Over"
+              fontSize={24}
+              fontFamily="Times New Roman"
+              headingLevel={2}
+            />
           </View>
           <CustomButton
             text="Play Again"
@@ -130,11 +138,12 @@ function homeBody(controller: HomeController, width: number): ReactElement {
             onTap={() => controller.playAgain()}
             margin={buttonMargin(42)}
             testID="play-again"
+            primary
           />
           <CustomButton
             text="Exit Game"
             {...light}
-            onTap={closeApp}
+            onTap={exitGame}
             margin={buttonMargin(16)}
             testID="exit-game"
           />

@@ -1,0 +1,426 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { byTestId, isShown, sampleGameScreenOpacity } from './support/game';
+import { openGame, phone, type Session } from './support/session';
+
+const screenshots = join(__dirname, '..', 'test-results', 'screenshots');
+mkdirSync(screenshots, { recursive: true });
+
+const snap = (page: Page, name: string) =>
+  page.screenshot({ path: join(screenshots, `a11y_${name}.png`) });
+
+/** Every axe rule that fails, with the elements it fails on; none is the goal, of any impact. */
+async function axeViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations.map(
+    (violation) =>
+      `${violation.id} (${violation.impact}): ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+  );
+}
+
+/** The test id of the element that holds focus, or what holds it when that has none. */
+const focusedId = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    return active?.getAttribute('data-testid') ?? active?.tagName.toLowerCase() ?? null;
+  });
+
+async function waitForFocus(page: Page, id: string): Promise<void> {
+  try {
+    await page.waitForFunction(
+      (expected) => document.activeElement?.getAttribute('data-testid') === expected,
+      id,
+      { timeout: 3000 },
+    );
+  } catch {
+    // Say where focus went instead of timing out silently.
+    expect(await focusedId(page)).toBe(id);
+  }
+}
+
+/** The focused element's outline, as drawn. */
+const focusRing = (page: Page) =>
+  page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement!);
+    return {
+      style: style.outlineStyle,
+      width: parseFloat(style.outlineWidth),
+      color: style.outlineColor,
+    };
+  });
+
+async function expectFocusRing(page: Page): Promise<void> {
+  const ring = await focusRing(page);
+  expect(ring).toMatchObject({ style: 'solid', color: 'rgb(26, 115, 232)' });
+  expect(ring.width).toBeGreaterThanOrEqual(2);
+}
+
+/** Waits out the splash screen and its change to the game screen. */
+async function reachGameScreen(page: Page): Promise<void> {
+  await byTestId(page, 'start-game').waitFor({ state: 'visible', timeout: 10_000 });
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="logo"]').length === 1);
+}
+
+/**
+ * Logs, in the order they happen, each new prompt text put in the live region and each element
+ * that takes focus, to tell whether a focus move could talk over the announcement.
+ */
+async function logPromptsAndFocus(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const log: string[] = [];
+    (window as unknown as { a11yLog: string[] }).a11yLog = log;
+    let shown = '';
+    new MutationObserver(() => {
+      const card = document.querySelector<HTMLElement>('[data-testid="prompt-card"]');
+      const text = card?.innerText.trim() ?? '';
+      if (text !== '' && (text !== shown || card?.dataset.logged !== '1')) {
+        log.push('prompt');
+        if (card) card.dataset.logged = '1';
+      }
+      shown = text;
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    document.addEventListener('focusin', (event) => {
+      log.push(`focus:${(event.target as Element).getAttribute('data-testid')}`);
+    });
+  });
+  return () =>
+    page.evaluate(() => {
+      const log = (window as unknown as { a11yLog: string[] }).a11yLog;
+      return log.splice(0, log.length);
+    });
+}
+
+/** Presses Enter on the focused button and waits until the prompt card shows another draw. */
+async function drawByKeyboard(page: Page): Promise<void> {
+  const before = await page.evaluate(() => {
+    const card = document.querySelector<HTMLElement>('[data-testid="prompt-card"]');
+    if (card) card.dataset.old = '1';
+    return card !== null;
+  });
+  await page.keyboard.press('Enter');
+  // A new card for every draw, even of the same text.
+  await page.waitForFunction(
+    (hadCard) => {
+      const card = document.querySelector<HTMLElement>('[data-testid="prompt-card"]');
+      return card !== null && (!hadCard || card.dataset.old !== '1');
+    },
+    before,
+    { timeout: 3000 },
+  );
+}
+
+/**
+ * Keyboard focus on the given button, as a player would take it back with Tab where focus was
+ * lost; where it is on the button already, nothing is pressed.
+ */
+async function keyboardFocusOn(page: Page, id: string): Promise<void> {
+  for (let tab = 0; tab < 4 && (await focusedId(page)) !== id; tab++) {
+    await page.keyboard.press('Tab');
+  }
+  expect(await focusedId(page)).toBe(id);
+}
+
+/**
+ * Draws by keyboard from the `drawn`th prompt to the last. Interstitials that come at the ad
+ * steps are closed with their close control, and keyboard focus is taken back to the game.
+ */
+async function drawToLastPromptByKeyboard(page: Page, drawn: number): Promise<void> {
+  for (let draw = drawn + 1; await isShown(page, 'select-question'); draw++) {
+    await drawByKeyboard(page);
+    if (draw % 10 !== 0) continue;
+    const ad = byTestId(page, 'test-ad');
+    if (
+      await ad.waitFor({ state: 'visible', timeout: 600 }).then(
+        () => true,
+        () => false,
+      )
+    ) {
+      await byTestId(page, 'close-ad').click();
+      await ad.waitFor({ state: 'detached', timeout: 3000 });
+    }
+    // The next ad loads while a player reads the prompt.
+    await page.waitForTimeout(400);
+    await keyboardFocusOn(page, (await isShown(page, 'finish')) ? 'finish' : 'select-question');
+  }
+}
+
+describe('Verdigo for keyboard and screen-reader players, with test interstitials', () => {
+  let session: Session;
+  let page: Page;
+  let takeLog: () => Promise<string[]>;
+
+  beforeAll(async () => {
+    session = await openGame('testAds');
+    page = session.page;
+  });
+
+  afterAll(async () => {
+    expect(session.pageErrors).toEqual([]);
+    await session.close();
+  });
+
+  it('passes axe on the splash and the start layout, with a fade between them', async () => {
+    const fadeSamples = await sampleGameScreenOpacity(page);
+    await byTestId(page, 'rights-notice').waitFor({ state: 'visible' });
+    await page.locator('#launch').waitFor({ state: 'detached', timeout: 3000 });
+    expect(await axeViolations(page)).toEqual([]);
+
+    await reachGameScreen(page);
+    const samples = await fadeSamples();
+    expect(samples.filter((value) => value > 0.05 && value < 0.95).length).toBeGreaterThan(2);
+    expect(await axeViolations(page)).toEqual([]);
+    // The name picture is the page's one level-one heading, its name the app's.
+    expect(await page.getByRole('heading', { level: 1 }).allInnerTexts()).toHaveLength(1);
+    await expect(page.getByRole('heading', { level: 1, name: 'Verdigo' }).count()).resolves.toBe(1);
+    await expect(page.getByRole('main').count()).resolves.toBe(1);
+  });
+
+  it('shows a clear ring on "Start Game" and hands focus to "Select Question" after the prompt', async () => {
+    await page.keyboard.press('Tab');
+    expect(await focusedId(page)).toBe('start-game');
+    await expectFocusRing(page);
+    await snap(page, 'focus_ring_start');
+
+    takeLog = await logPromptsAndFocus(page);
+    await drawByKeyboard(page);
+    await waitForFocus(page, 'select-question');
+    // The prompt is in the live region before focus lands on the button.
+    expect(await takeLog()).toEqual(['prompt', 'focus:select-question']);
+    await expectFocusRing(page);
+    await snap(page, 'focus_ring_select_question');
+    expect(await axeViolations(page)).toEqual([]);
+  });
+
+  it('keeps focus on "Select Question" from draw to draw, moving nothing', async () => {
+    for (let draw = 2; draw <= 9; draw++) await drawByKeyboard(page);
+    await page.waitForTimeout(100);
+    expect(await takeLog()).toEqual(Array(8).fill('prompt'));
+    expect(await focusedId(page)).toBe('select-question');
+    // The tenth draw is the session's first ad step, which only asks for an ad.
+    await drawByKeyboard(page);
+    await page.waitForTimeout(600);
+    expect(await isShown(page, 'test-ad')).toBe(false);
+    for (let draw = 11; draw <= 19; draw++) await drawByKeyboard(page);
+    await takeLog();
+  });
+
+  it('opens the interstitial as a modal dialog that keeps focus and gives it back', async () => {
+    try {
+      await drawByKeyboard(page);
+      await byTestId(page, 'test-ad').waitFor({ state: 'visible', timeout: 3000 });
+      expect(await axeViolations(page)).toEqual([]);
+      await snap(page, 'interstitial');
+      const insideAd = () =>
+        page.evaluate(
+          () =>
+            document.querySelector('[data-testid="test-ad"]')?.contains(document.activeElement) ??
+            false,
+        );
+      expect(await insideAd()).toBe(true);
+      for (const key of ['Tab', 'Tab', 'Shift+Tab']) {
+        await page.keyboard.press(key);
+        expect({ key, inside: await insideAd() }).toEqual({ key, inside: true });
+      }
+      // As the Android back key closes a real interstitial.
+      await page.keyboard.press('Escape');
+      await byTestId(page, 'test-ad').waitFor({ state: 'detached', timeout: 3000 });
+      await waitForFocus(page, 'select-question');
+    } finally {
+      if (await isShown(page, 'test-ad')) await byTestId(page, 'close-ad').click();
+      await page.waitForTimeout(400);
+      await keyboardFocusOn(page, 'select-question');
+    }
+  });
+
+  it('passes axe on the last prompt and hands focus from "Finish" to "Play Again"', async () => {
+    await drawToLastPromptByKeyboard(page, 20);
+    expect(await focusedId(page)).toBe('finish');
+    expect(await axeViolations(page)).toEqual([]);
+
+    await takeLog();
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'game-over-panel').waitFor({ state: 'visible' });
+    await waitForFocus(page, 'play-again');
+    await expectFocusRing(page);
+    expect(await axeViolations(page)).toEqual([]);
+    await expect(page.getByRole('heading', { name: 'Game Over' }).count()).resolves.toBe(1);
+    await snap(page, 'focus_ring_play_again');
+
+    await page.keyboard.press('Tab');
+    expect(await focusedId(page)).toBe('exit-game');
+    await expectFocusRing(page);
+    await snap(page, 'focus_ring_exit_game');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedId(page)).toBe('play-again');
+  });
+
+  it('hands focus from "Play Again" to "Select Question" after the first prompt', async () => {
+    await takeLog();
+    await drawByKeyboard(page);
+    await waitForFocus(page, 'select-question');
+    expect(await takeLog()).toEqual(['prompt', 'focus:select-question']);
+  });
+});
+
+describe('Verdigo with reduced motion', () => {
+  it('changes to the game screen at once, and a tap moves no focus and shows no ring', async () => {
+    const session = await openGame('noAds', phone, { context: { reducedMotion: 'reduce' } });
+    const { page } = session;
+    try {
+      const fadeSamples = await sampleGameScreenOpacity(page);
+      await reachGameScreen(page);
+      const samples = await fadeSamples();
+      // The first frame that shows the game screen shows it fully.
+      expect(samples[0]).toBe(1);
+
+      await byTestId(page, 'start-game').click();
+      await byTestId(page, 'select-question').waitFor({ state: 'visible' });
+      await page.waitForTimeout(200);
+      expect(await focusedId(page)).not.toBe('select-question');
+      await byTestId(page, 'select-question').click();
+      await page.waitForTimeout(100);
+      // The tap focuses the button, as browsers do, but does not show it.
+      expect(await focusedId(page)).toBe('select-question');
+      expect((await focusRing(page)).style).not.toBe('solid');
+      expect(session.pageErrors).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+});
+
+/**
+ * Text zoomed to 200 % in a browser is page zoom: every CSS pixel, text included, takes two
+ * device pixels, and the layout viewport halves to 206 x 457 CSS pixels on the 412 x 915
+ * phone. That is what Chromium's own zoom does (innerWidth halves, devicePixelRatio doubles),
+ * so a context of that viewport at a pixel ratio of 2 lays the page out exactly as zoomed.
+ * Chromium's font-size settings would change nothing here, since every text has a size in px.
+ */
+const zoomed = { width: phone.width / 2, height: Math.floor(phone.height / 2) };
+
+/** Texts cut or sticking out of the frame; the page's own scrolling brings the rest into view. */
+async function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const root = document.getElementById('root')!.getBoundingClientRect();
+    const problems: string[] = [];
+    for (const text of document.querySelectorAll<HTMLElement>('[dir="auto"]')) {
+      if (text.closest('[aria-hidden="true"]') || text.innerText.trim() === '') continue;
+      const box = text.getBoundingClientRect();
+      const name = text.innerText.trim().slice(0, 40);
+      if (text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1) {
+        problems.push(`cut: ${name}`);
+      }
+      if (box.left < root.left - 0.5 || box.right > root.right + 0.5) {
+        problems.push(`outside the frame: ${name}`);
+      }
+    }
+    return problems;
+  });
+}
+
+/** Scrolls the page to its foot: the rights notice, the last element, must then be in view. */
+async function scrollToFoot(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const scroller = document.querySelector('[data-testid="page"]')!;
+    scroller.scrollTop = scroller.scrollHeight;
+    const notice = document.querySelector('[data-testid="rights-notice"]')!.getBoundingClientRect();
+    return notice.top >= 0 && notice.bottom <= window.innerHeight + 0.5;
+  });
+}
+
+async function checkZoomedLayout(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(350);
+  expect({ layout: name, problems: await cutTexts(page) }).toEqual({ layout: name, problems: [] });
+  await snap(page, `text_200_${name}_top`);
+  expect({ layout: name, footInView: await scrollToFoot(page) }).toEqual({
+    layout: name,
+    footInView: true,
+  });
+  await snap(page, `text_200_${name}_foot`);
+  await page.evaluate(() => {
+    document.querySelector('[data-testid="page"]')!.scrollTop = 0;
+  });
+}
+
+describe('Verdigo with text at 200 % and a refused close', () => {
+  it('shows every text whole in every layout, and "Exit Game" always answers', async () => {
+    const session = await openGame('noAds', zoomed, { context: { deviceScaleFactor: 2 } });
+    const { page } = session;
+    try {
+      // A tab with history, as one the player opened and went to the game in: browsers do not
+      // let a script close it.
+      await page.evaluate(() => history.pushState(null, '', '/'));
+      await byTestId(page, 'rights-notice').waitFor({ state: 'visible' });
+      await checkZoomedLayout(page, 'splash');
+      await reachGameScreen(page);
+      await checkZoomedLayout(page, 'start');
+
+      await keyboardFocusOn(page, 'start-game');
+      await drawByKeyboard(page);
+      await waitForFocus(page, 'select-question');
+      await checkZoomedLayout(page, 'prompt');
+      // Every prompt of the bank, each as it comes.
+      while (await isShown(page, 'select-question')) {
+        await drawByKeyboard(page);
+        expect(await cutTexts(page)).toEqual([]);
+      }
+      await checkZoomedLayout(page, 'last_prompt');
+
+      await keyboardFocusOn(page, 'finish');
+      await page.keyboard.press('Enter');
+      await waitForFocus(page, 'play-again');
+      await checkZoomedLayout(page, 'game_over');
+
+      await page.keyboard.press('Tab');
+      expect(await focusedId(page)).toBe('exit-game');
+      await page.keyboard.press('Enter');
+      await byTestId(page, 'new-game').waitFor({ state: 'visible', timeout: 3000 });
+      expect(await page.evaluate(() => window.closed)).toBe(false);
+      await expect(byTestId(page, 'thanks').innerText()).resolves.toBe('Thanks for playing');
+      await expect(byTestId(page, 'close-tab-note').innerText()).resolves.toBe(
+        'You can close this tab now.',
+      );
+      await waitForFocus(page, 'new-game');
+      expect(await axeViolations(page)).toEqual([]);
+      await checkZoomedLayout(page, 'closing');
+
+      // The way back: a new game, from its start.
+      await page.keyboard.press('Enter');
+      await byTestId(page, 'start-game').waitFor({ state: 'visible', timeout: 3000 });
+      await waitForFocus(page, 'start-game');
+      await drawByKeyboard(page);
+      await waitForFocus(page, 'select-question');
+      expect(session.pageErrors).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+});
+
+describe('the closing screen at phone size', () => {
+  it('passes axe and looks like the app', async () => {
+    const session = await openGame('noAds');
+    const { page } = session;
+    try {
+      await page.evaluate(() => history.pushState(null, '', '/'));
+      await reachGameScreen(page);
+      await byTestId(page, 'start-game').click();
+      while (await isShown(page, 'select-question'))
+        await byTestId(page, 'select-question').click();
+      await byTestId(page, 'finish').click();
+      await byTestId(page, 'exit-game').click();
+      await byTestId(page, 'new-game').waitFor({ state: 'visible', timeout: 3000 });
+      await page.waitForTimeout(350);
+      expect(await axeViolations(page)).toEqual([]);
+      await snap(page, 'closing');
+      // Reached by a tap: focus is not moved onto the closing screen's button.
+      expect(await focusedId(page)).not.toBe('new-game');
+    } finally {
+      await session.close();
+    }
+  });
+});

@@ -1,0 +1,64 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { closeApp } from '../platform/close_app';
+import { useScreenWidth } from '../platform/screen_frame';
+import { Colors } from '../utils/color';
+import { insetsOnly, marginStyle } from '../utils/insets';
+import { replaceRoute } from '../utils/navigation/navigation';
+import { CustomButton } from '../utils/widgets/custom_button';
+import { LargeText } from '../utils/widgets/custom_text';
+import { HomeRoute } from './home/home_route';
+import { NamePicture, PageFrame, RightsNotice, Spacer } from './page_frame';
+
+export const THANKS = 'Thanks for playing';
+export const CLOSE_TAB_NOTE = 'You can close this tab now.';
+
+/**
+ * "Exit Game": closes the app, or, where the platform refuses (a browser tab the player
+ * opened), says goodbye on the closing screen, so that the tap never goes unanswered.
+ */
+export async function exitGame(): Promise<void> {
+  if (!(await closeApp())) replaceRoute(() => ClosingScreen);
+}
+
+/** Shown where the app could not close itself: a goodbye, and the way back to a new game. */
+export function ClosingScreen(): ReactElement {
+  const width = useScreenWidth();
+  return (
+    <PageFrame>
+      <NamePicture screenWidth={width} />
+      <View style={[styles.text, marginStyle(insetsOnly({ left: 16, top: 62, right: 16 }))]}>
+        <LargeText
+          text={THANKS}
+          fontSize={24}
+          headingLevel={2}
+          textAlign="center"
+          testID="thanks"
+        />
+      </View>
+      <View style={[styles.text, marginStyle(insetsOnly({ left: 16, top: 16, right: 16 }))]}>
+        <LargeText text={CLOSE_TAB_NOTE} fontSize={16} textAlign="center" testID="close-tab-note" />
+      </View>
+      <CustomButton
+        text="New Game"
+        buttonColor={Colors.black}
+        textColor={Colors.white}
+        hasBorder={false}
+        // A new game screen, with a new controller: a game from its start.
+        onTap={() => replaceRoute(() => HomeRoute)}
+        margin={insetsOnly({ left: 16, top: 42, right: 16 })}
+        testID="new-game"
+        primary
+      />
+      <Spacer />
+      <RightsNotice />
+    </PageFrame>
+  );
+}
+
+ClosingScreen.routeName = 'ClosingScreen';
+
+const styles = StyleSheet.create({
+  text: { alignItems: 'center' },
+});
