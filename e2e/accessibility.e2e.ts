@@ -1,17 +1,17 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { byTestId, isShown, sampleGameScreenOpacity } from './support/game';
+import {
+  byTestId,
+  isShown,
+  reachGameScreen,
+  sampleGameScreenOpacity,
+  waitForFrames,
+} from './support/game';
+import { snap } from './support/screenshots';
 import { openGame, phone, type Session } from './support/session';
 
-const screenshots = join(__dirname, '..', 'test-results', 'screenshots');
-mkdirSync(screenshots, { recursive: true });
-
-const snap = (page: Page, name: string) =>
-  page.screenshot({ path: join(screenshots, `a11y_${name}.png`) });
+const snapA11y = (page: Page, name: string) => snap(page, `a11y_${name}`);
 
 /** Every axe rule that fails, with the elements it fails on; none is the goal, of any impact. */
 async function axeViolations(page: Page): Promise<string[]> {
@@ -57,12 +57,6 @@ async function expectFocusRing(page: Page): Promise<void> {
   const ring = await focusRing(page);
   expect(ring).toMatchObject({ style: 'solid', color: 'rgb(26, 115, 232)' });
   expect(ring.width).toBeGreaterThanOrEqual(2);
-}
-
-/** Waits out the splash screen and its change to the game screen. */
-async function reachGameScreen(page: Page): Promise<void> {
-  await byTestId(page, 'start-game').waitFor({ state: 'visible', timeout: 10_000 });
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="logo"]').length === 1);
 }
 
 /**
@@ -111,6 +105,8 @@ async function drawByKeyboard(page: Page): Promise<void> {
     before,
     { timeout: 3000 },
   );
+  // A key press before the draw has been painted is ignored, as a tap's would be.
+  await waitForFrames(page, 2);
 }
 
 /**
@@ -183,7 +179,7 @@ describe('Verdigo for keyboard and screen-reader players, with test interstitial
     await page.keyboard.press('Tab');
     expect(await focusedId(page)).toBe('start-game');
     await expectFocusRing(page);
-    await snap(page, 'focus_ring_start');
+    await snapA11y(page, 'focus_ring_start');
 
     takeLog = await logPromptsAndFocus(page);
     await drawByKeyboard(page);
@@ -191,7 +187,7 @@ describe('Verdigo for keyboard and screen-reader players, with test interstitial
     // The prompt is in the live region before focus lands on the button.
     expect(await takeLog()).toEqual(['prompt', 'focus:select-question']);
     await expectFocusRing(page);
-    await snap(page, 'focus_ring_select_question');
+    await snapA11y(page, 'focus_ring_select_question');
     expect(await axeViolations(page)).toEqual([]);
   });
 
@@ -213,7 +209,7 @@ describe('Verdigo for keyboard and screen-reader players, with test interstitial
       await drawByKeyboard(page);
       await byTestId(page, 'test-ad').waitFor({ state: 'visible', timeout: 3000 });
       expect(await axeViolations(page)).toEqual([]);
-      await snap(page, 'interstitial');
+      await snapA11y(page, 'interstitial');
       const insideAd = () =>
         page.evaluate(
           () =>
@@ -248,12 +244,12 @@ describe('Verdigo for keyboard and screen-reader players, with test interstitial
     await expectFocusRing(page);
     expect(await axeViolations(page)).toEqual([]);
     await expect(page.getByRole('heading', { name: 'Game Over' }).count()).resolves.toBe(1);
-    await snap(page, 'focus_ring_play_again');
+    await snapA11y(page, 'focus_ring_play_again');
 
     await page.keyboard.press('Tab');
     expect(await focusedId(page)).toBe('exit-game');
     await expectFocusRing(page);
-    await snap(page, 'focus_ring_exit_game');
+    await snapA11y(page, 'focus_ring_exit_game');
     await page.keyboard.press('Shift+Tab');
     expect(await focusedId(page)).toBe('play-again');
   });
@@ -335,12 +331,12 @@ async function scrollToFoot(page: Page): Promise<boolean> {
 async function checkZoomedLayout(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(350);
   expect({ layout: name, problems: await cutTexts(page) }).toEqual({ layout: name, problems: [] });
-  await snap(page, `text_200_${name}_top`);
+  await snapA11y(page, `text_200_${name}_top`);
   expect({ layout: name, footInView: await scrollToFoot(page) }).toEqual({
     layout: name,
     footInView: true,
   });
-  await snap(page, `text_200_${name}_foot`);
+  await snapA11y(page, `text_200_${name}_foot`);
   await page.evaluate(() => {
     document.querySelector('[data-testid="page"]')!.scrollTop = 0;
   });
@@ -416,7 +412,7 @@ describe('the closing screen at phone size', () => {
       await byTestId(page, 'new-game').waitFor({ state: 'visible', timeout: 3000 });
       await page.waitForTimeout(350);
       expect(await axeViolations(page)).toEqual([]);
-      await snap(page, 'closing');
+      await snapA11y(page, 'closing');
       // Reached by a tap: focus is not moved onto the closing screen's button.
       expect(await focusedId(page)).not.toBe('new-game');
     } finally {

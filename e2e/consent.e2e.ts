@@ -1,17 +1,14 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { bankTexts, byTestId, closeAd, drawWith } from './support/game';
+import {
+  bankTexts,
+  byTestId,
+  closeAd,
+  drawWith,
+  REPEATED_PROMPT as REPEATED,
+} from './support/game';
+import { snap } from './support/screenshots';
 import { openGame, type Session } from './support/session';
-
-const REPEATED = 'Has been arrested?';
-const screenshots = join(__dirname, '..', 'test-results', 'screenshots');
-mkdirSync(screenshots, { recursive: true });
-
-const snap = (page: Page, name: string) =>
-  page.screenshot({ path: join(screenshots, `${name}.png`) });
 
 /** The test id of the focused element, or of the nearest element around it that has one. */
 const focusedId = (page: Page) =>

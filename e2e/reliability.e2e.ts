@@ -1,16 +1,18 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Page, Route } from 'playwright-core';
 
-import { byTestId, closeAd, drawWith, isShown } from './support/game';
+import {
+  byTestId,
+  closeAd,
+  drawWith,
+  isShown,
+  waitForFrames,
+  REPEATED_PROMPT as REPEATED,
+} from './support/game';
+import { snap } from './support/screenshots';
 import { openGame, phone, type OpenOptions, type Session } from './support/session';
 
-const REPEATED = 'Has been arrested?';
 // The game screen's own script, fetched by the page while the splash shows.
 const GAME_SCRIPT = '**/_expo/static/js/web/home_screen-*.js';
-const screenshots = join(__dirname, '..', 'test-results', 'screenshots');
-mkdirSync(screenshots, { recursive: true });
 
 interface Probe {
   /** What the page showed, frame by frame, each change once. */
@@ -97,17 +99,6 @@ async function expectNoPolicyFault(session: Session): Promise<void> {
 const reachGame = (page: Page, timeout = 15_000) =>
   byTestId(page, 'start-game').waitFor({ state: 'visible', timeout });
 
-const frames = (page: Page, count: number) =>
-  page.evaluate(
-    (left) =>
-      new Promise<void>((resolve) => {
-        const next = (n: number) =>
-          n === 0 ? resolve() : requestAnimationFrame(() => next(n - 1));
-        next(left);
-      }),
-    count,
-  );
-
 describe("the game screen's script", () => {
   it('fetched again after a failed fetch: the game plays, interstitial and all', async () => {
     const requests: number[] = [];
@@ -150,7 +141,7 @@ describe("the game screen's script", () => {
         expect([id, await isShown(page, id)]).toEqual([id, true]);
       }
       expect(await byTestId(page, 'load-failed').innerText()).toMatch(/could not load/);
-      await page.screenshot({ path: join(screenshots, 'load_failed.png') });
+      await snap(page, 'load_failed');
 
       // Still failed after a while: nothing fetches until asked.
       await page.waitForTimeout(1000);
@@ -180,7 +171,7 @@ describe("the game screen's script", () => {
     try {
       await reachGame(page);
       expect(Date.now() - requested).toBeGreaterThanOrEqual(4000);
-      await frames(page, 30);
+      await waitForFrames(page, 30);
       expect(await showsFromLaunch(page)).toEqual(['launch', 'splash', 'game']);
       await expectNoPolicyFault(session);
     } finally {
@@ -297,21 +288,21 @@ describe('fast hands, on a page under its content security policy', () => {
 
   it('plays a whole game of double taps: every prompt painted, and Game Over shown', async () => {
     await doubleTap(page, 'start-game');
-    await frames(page, 2);
+    await waitForFrames(page, 2);
     while (await isShown(page, 'select-question')) {
       await doubleTap(page, 'select-question');
-      await frames(page, 2);
+      await waitForFrames(page, 2);
     }
 
     // A last prompt of two lines puts "Finish" where "Play Again" comes.
     while ((await promptLines(page)) < 2) {
       const { width } = page.viewportSize()!;
       await page.setViewportSize({ width: width - 8, height: phone.height });
-      await frames(page, 2);
+      await waitForFrames(page, 2);
     }
     const tapped = await doubleTap(page, 'finish');
     expect(tapped.first).toBe('finish');
-    await frames(page, 2);
+    await waitForFrames(page, 2);
     await page.waitForTimeout(500);
     // The second tap came down where "Play Again" now is.
     const replay = (await byTestId(page, 'play-again').boundingBox())!;
@@ -330,14 +321,14 @@ describe('fast hands, on a page under its content security policy', () => {
   it('draws at most one prompt per painted frame while Enter is held down', async () => {
     await byTestId(page, 'play-again').click();
     await byTestId(page, 'select-question').waitFor({ state: 'visible' });
-    await frames(page, 2);
+    await waitForFrames(page, 2);
     const before = (await readProbe(page)).cards.length;
 
     await byTestId(page, 'select-question').focus();
     // Each further press of a key held down arrives as a repeat.
     for (let press = 0; press < 30; press++) await page.keyboard.down('Enter');
     await page.keyboard.up('Enter');
-    await frames(page, 2);
+    await waitForFrames(page, 2);
 
     const held = (await readProbe(page)).cards.slice(before);
     expect(held.length).toBeGreaterThan(0);

@@ -70,6 +70,18 @@ export async function drawWith(page: Page, buttonId: string, repeatable: string)
   return promptText(page);
 }
 
+/** Resolves once the page has run `count` more animation frames. */
+export const waitForFrames = (page: Page, count: number) =>
+  page.evaluate(
+    (left) =>
+      new Promise<void>((resolve) => {
+        const next = (n: number) =>
+          n === 0 ? resolve() : requestAnimationFrame(() => next(n - 1));
+        next(left);
+      }),
+    count,
+  );
+
 /** Closes the test interstitial, which must be on screen. */
 export async function closeAd(page: Page): Promise<void> {
   await byTestId(page, 'test-ad').waitFor({ state: 'visible', timeout: 3000 });
