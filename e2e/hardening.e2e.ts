@@ -46,10 +46,16 @@ describe('a storm of taps', () => {
         }).observe(document.body, { childList: true, subtree: true });
       });
 
-      for (let tap = 0; tap < 2000; tap++) {
+      // A tap that comes before the last one's result is painted lands on nothing, so how many
+      // of the taps reach a button depends on the machine's pace: the storm goes on until a
+      // thousand have reached a draw button, with at most 8000 taps.
+      for (let tap = 0; tap < 8000; tap++) {
         // Whatever is on top now: the test interstitial's close control, or the one button.
-        const target = await page.evaluate(
-          (ids) => {
+        const { target, drawsSoFar } = await page.evaluate(
+          ({ ids, drawIds }) => {
+            const { taps } = (window as unknown as { tally: { taps: Record<string, number> } })
+              .tally;
+            const drawsSoFar = drawIds.reduce((sum, id) => sum + (taps[id] ?? 0), 0);
             const selectors = [
               '[data-testid="close-ad"]',
               ...ids.map((id) => `[data-testid="${id}"]`),
@@ -57,12 +63,16 @@ describe('a storm of taps', () => {
             for (const selector of selectors) {
               const box = document.querySelector(selector)?.getBoundingClientRect();
               if (box && box.width > 0)
-                return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+                return {
+                  target: { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+                  drawsSoFar,
+                };
             }
-            return null;
+            return { target: null, drawsSoFar };
           },
-          buttons as unknown as string[],
+          { ids: buttons as unknown as string[], drawIds: [...drawButtons] },
         );
+        if (drawsSoFar > 1000) break;
         if (target) await page.mouse.click(target.x, target.y);
       }
       await page.waitForTimeout(1000);
