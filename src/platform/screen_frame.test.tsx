@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { StyleSheet, Text, useWindowDimensions, type ViewStyle } from 'react-native';
 
-import { ScreenFrame, useScreenWidth } from './screen_frame.native';
+import { ScreenFrame, useScreenWidth } from './screen_frame';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
@@ -12,7 +12,7 @@ function ShowWidth() {
   return <Text testID="width">{useScreenWidth()}</Text>;
 }
 
-describe('the native screen frame', () => {
+describe('the screen frame', () => {
   it.each([
     { window: 360, width: 360 },
     { window: 480, width: 480 },
