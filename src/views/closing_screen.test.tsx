@@ -51,6 +51,6 @@ describe('ClosingScreen', () => {
   it('goes back to a new game screen on "New Game"', () => {
     render(<ClosingScreen />);
     act(() => fireEvent.press(screen.getByTestId('new-game')));
-    expect(routeAskedFor()).toEqual([HomeRoute]);
+    expect(routeAskedFor().map(({ routeName }) => routeName)).toEqual([HomeRoute.routeName]);
   });
 });

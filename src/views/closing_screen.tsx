@@ -8,8 +8,11 @@ import { insetsOnly, marginStyle } from '../utils/insets';
 import { replaceRoute } from '../utils/navigation/navigation';
 import { CustomButton } from '../utils/widgets/custom_button';
 import { LargeText } from '../utils/widgets/custom_text';
-import { HomeRoute } from './home/home_route';
+import { HOME_ROUTE_NAME } from './home/home_route_name';
 import { NamePicture, PageFrame, RightsNotice, Spacer } from './page_frame';
+
+// The game by its route name: the game screen leads here, so importing it would close a loop.
+const homeRoute = { routeName: HOME_ROUTE_NAME };
 
 export const THANKS = 'Thanks for playing';
 export const CLOSE_TAB_NOTE = 'You can close this tab now.';
@@ -46,7 +49,7 @@ export function ClosingScreen(): ReactElement {
         textColor={Colors.white}
         hasBorder={false}
         // A new game screen, with a new controller: a game from its start.
-        onTap={() => replaceRoute(() => HomeRoute)}
+        onTap={() => replaceRoute(() => homeRoute)}
         margin={insetsOnly({ left: 16, top: 42, right: 16 })}
         testID="new-game"
         primary

@@ -14,7 +14,7 @@ export const navigationRef = createNavigationContainerRef<ParamListBase>();
  * Replaces the route on top of the app's navigator with a route for the screen that `page`
  * returns, with the app's default transition. Does nothing when that screen is on top already.
  */
-export function replaceRoute(page: () => Screen): void {
+export function replaceRoute(page: () => Pick<Screen, 'routeName'>): void {
   if (!navigationRef.isReady()) return;
   const { routeName } = page();
   if (navigationRef.getCurrentRoute()?.name === routeName) return;

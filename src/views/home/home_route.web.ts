@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { DeferredModule } from '../../utils/loading/deferred_module';
 import { deferredScreen } from '../../utils/navigation/deferred_screen';
 import { pendingPage } from '../load_gate';
+import { HOME_ROUTE_NAME } from './home_route_name';
 
 // The game screen, its controller, the prompt bank and the state library are not needed for the
 // splash screen, so the browser fetches them as a separate script while the splash is shown.
@@ -15,7 +16,7 @@ const homeScreenCode = new DeferredModule<ComponentType>('HomeScreen', () =>
 export const homeScreenModules: readonly DeferredModule<unknown>[] = [homeScreenCode];
 
 export const HomeRoute = deferredScreen(
-  'HomeScreen',
+  HOME_ROUTE_NAME,
   homeScreenCode,
   pendingPage(homeScreenModules),
 );

@@ -12,6 +12,7 @@ import { CustomButton } from '../../utils/widgets/custom_button';
 import { CustomImage } from '../../utils/widgets/custom_image';
 import { LargeText } from '../../utils/widgets/custom_text';
 import { exitGame } from '../closing_screen';
+import { HOME_ROUTE_NAME } from './home_route_name';
 import { NamePicture, PageFrame, RightsNotice, Spacer } from '../page_frame';
 import { PrivacyOptionsButton } from './privacy_options_button';
 
@@ -59,7 +60,7 @@ export function HomeScreen(): ReactElement {
   );
 }
 
-HomeScreen.routeName = 'HomeScreen';
+HomeScreen.routeName = HOME_ROUTE_NAME;
 
 /**
  * The body, as a function of the controller's state and the screen's width. A plain function,
