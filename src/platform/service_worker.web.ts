@@ -1,0 +1,52 @@
+import { CustomLogger } from '../utils/log/custom_logger';
+
+/** Where the production export puts the worker it generates (scripts/export_web.mjs). */
+export const SERVICE_WORKER_URL = '/sw.js';
+
+/** What the registration needs of the page, so that a test can stand in for it. */
+export interface WorkerPage {
+  readonly serviceWorker?: Pick<
+    ServiceWorkerContainer,
+    'register' | 'controller' | 'addEventListener'
+  >;
+  whenLoaded(start: () => void): void;
+  reload(): void;
+}
+
+const browserPage = (): WorkerPage => ({
+  serviceWorker: navigator.serviceWorker,
+  whenLoaded(start) {
+    if (document.readyState === 'complete') start();
+    else window.addEventListener('load', start, { once: true });
+  },
+  reload: () => window.location.reload(),
+});
+
+/**
+ * Lets a production build play offline after one visit: registers the worker that precaches
+ * the whole export once the page has loaded, so it never competes with the start.
+ *
+ * A new version installs in the background and waits. When a page finds one waiting as it loads
+ * (still on the launch or splash screen), it hands over and reloads once: the whole page then
+ * comes from the new version, never a mix, and a game in progress is never interrupted.
+ * Development servers and jest build with another NODE_ENV and register nothing.
+ */
+export function registerServiceWorker(
+  production: boolean = process.env.NODE_ENV === 'production',
+  page: WorkerPage | undefined = typeof navigator === 'undefined' ? undefined : browserPage(),
+): void {
+  const container = page?.serviceWorker;
+  if (!production || !page || !container) return;
+  const failed = (error: unknown) =>
+    new CustomLogger().error(`Service worker failed===>${String(error)}`);
+
+  page.whenLoaded(() => {
+    container.register(SERVICE_WORKER_URL).then((registration) => {
+      const waiting = registration.waiting;
+      // Without a controller this page came from the network: nothing to hand over.
+      if (!waiting || !container.controller) return;
+      container.addEventListener('controllerchange', () => page.reload(), { once: true });
+      waiting.postMessage({ type: 'SKIP_WAITING' });
+    }, failed);
+  });
+}
