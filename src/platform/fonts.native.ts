@@ -20,3 +20,8 @@ export function fontLoadState(): FontLoadState {
 export function familyWithFallback(_family: string, generic: GenericFamily): string {
   return generic;
 }
+
+/** Nothing changes after start: the faces are in place from the first frame. */
+export function subscribeFonts(_listener: () => void): () => void {
+  return () => {};
+}

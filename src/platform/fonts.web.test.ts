@@ -44,6 +44,44 @@ describe('browser fonts', () => {
     expect(fonts.fontLoadState()).toBe('failed');
   });
 
+  describe('stalled', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('lets the app start with the fallbacks after 3 s, and takes the faces when they come', async () => {
+      const { fonts, expoFont } = loadModules();
+      const load = deferred();
+      expoFont.loadAsync.mockReturnValue(load.promise);
+      let started = false;
+      void fonts.loadFonts().then(() => {
+        started = true;
+      });
+
+      await jest.advanceTimersByTimeAsync(fonts.FONT_WAIT_LIMIT - 1);
+      expect([started, fonts.fontLoadState()]).toEqual([false, 'loading']);
+      await jest.advanceTimersByTimeAsync(1);
+      expect([started, fonts.fontLoadState()]).toEqual([true, 'failed']);
+
+      const listener = jest.fn();
+      fonts.subscribeFonts(listener);
+      load.resolve();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(fonts.fontLoadState()).toBe('loaded');
+      expect(listener).toHaveBeenCalledTimes(1);
+    });
+
+    it('stays on the fallbacks when late faces fail', async () => {
+      const { fonts, expoFont } = loadModules();
+      const load = deferred();
+      expoFont.loadAsync.mockReturnValue(load.promise);
+      void fonts.loadFonts();
+      await jest.advanceTimersByTimeAsync(fonts.FONT_WAIT_LIMIT);
+      load.reject(new Error('12000ms timeout exceeded'));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(fonts.fontLoadState()).toBe('failed');
+    });
+  });
+
   describe('in a page', () => {
     const load = jest.fn<Promise<unknown[]>, [string]>();
     beforeEach(() => {
@@ -67,6 +105,15 @@ describe('browser fonts', () => {
 
       second.resolve([{}]);
       await loading;
+      expect(fonts.fontLoadState()).toBe('loaded');
+    });
+
+    it('takes the faces the page has once expo-font has stopped waiting for them', async () => {
+      const { fonts, expoFont } = loadModules();
+      expoFont.loadAsync.mockRejectedValue(new Error('12000ms timeout exceeded'));
+      load.mockResolvedValue([{}]);
+
+      await fonts.loadFonts();
       expect(fonts.fontLoadState()).toBe('loaded');
     });
 

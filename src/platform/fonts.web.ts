@@ -1,5 +1,6 @@
 import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
 
+import { seconds, type Duration } from '../utils/duration';
 import type { FontLoadState, GenericFamily } from './fonts_types';
 
 export type { FontLoadState, GenericFamily } from './fonts_types';
@@ -16,21 +17,49 @@ export const webFontFaces: Record<'Inter_400Regular' | 'Inter_600SemiBold', numb
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+/** How long the first frame waits for the faces before it is drawn with the fallbacks. */
+export const FONT_WAIT_LIMIT: Duration = seconds(3);
+
 let state: FontLoadState = 'loading';
 let loading: Promise<void> | undefined;
+const listeners = new Set<() => void>();
 
-/** Starts loading the faces (once). Resolves when they are usable or have failed; never rejects. */
+function settle(next: FontLoadState): void {
+  state = next;
+  listeners.forEach((listener) => listener());
+}
+
+/**
+ * Starts loading the faces (once). Resolves when they are usable, have failed, or have taken
+ * longer than `FONT_WAIT_LIMIT`; never rejects. Faces that arrive after the limit still apply:
+ * the state turns from 'failed' to 'loaded', and subscribers hear of it.
+ */
 export function loadFonts(): Promise<void> {
-  loading ??= loadAllFaces().then(
-    () => {
-      state = 'loaded';
-    },
-    () => {
-      // Text then falls back to the system faces rather than waiting for ever.
-      state = 'failed';
-    },
-  );
+  loading ??= new Promise<void>((resolve) => {
+    // Past the limit, text falls back to the system faces rather than holding the launch screen.
+    const limit = setTimeout(() => {
+      if (state === 'loading') settle('failed');
+      resolve();
+    }, FONT_WAIT_LIMIT);
+    loadAllFaces()
+      .then(
+        () => settle('loaded'),
+        () => {
+          if (state === 'loading') settle('failed');
+        },
+      )
+      .finally(() => {
+        clearTimeout(limit);
+        resolve();
+      });
+  });
   return loading;
+}
+
+/** Calls `listener` whenever the load state changes. */
+export function subscribeFonts(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
 
 // Text asks for a face by its own family only once the face is loaded (fontStyle), so the first
@@ -48,9 +77,12 @@ const faceSources = (): Record<string, FontSource> =>
 // before it unloaded again. Once all rules are in place, ask the browser for every face, so that
 // all are in memory before the first frame rather than fetched again when text first uses them.
 async function loadAllFaces(): Promise<void> {
-  await loadAsync(faceSources());
+  const added = loadAsync(faceSources());
   const fontSet = typeof document === 'undefined' ? undefined : document.fonts;
-  if (!fontSet) return;
+  if (!fontSet) return added;
+  // expo-font stops waiting after 12 s, with its rules in place; the page goes on fetching a
+  // slow face, and tells when it is in.
+  await added.catch(() => {});
   const found = await Promise.all(
     Object.keys(webFontFaces).map((family) => fontSet.load(`16px "${family}"`)),
   );

@@ -1,45 +1,32 @@
-import { Image } from 'expo-image';
 import { useEffect, type ReactElement } from 'react';
 
-import { useScreenWidth } from '../platform/screen_frame';
-import { assetSize, bundledAsset, logoAssetPath } from '../utils/assets';
 import { seconds } from '../utils/duration';
+import { loadModules, whenModulesLoaded } from '../utils/loading/deferred_module';
 import { replaceRoute } from '../utils/navigation/navigation';
-import { HomeRoute, preloadHomeScreen } from './home/home_route';
-import { NamePicture, PageFrame, RightsNotice, Spacer } from './page_frame';
+import { HomeRoute, homeScreenModules } from './home/home_route';
+import { LaunchPage } from './launch_page';
+import { LoadGate } from './load_gate';
 
 const splashDuration = seconds(2);
-const logo = bundledAsset(logoAssetPath);
-const logoSize = logo === undefined ? undefined : assetSize(logo);
 
-/** The first screen: the name, the logo and the rights notice, for two seconds. */
+/**
+ * The first screen: the name, the logo and the rights notice, for two seconds, or for as long
+ * as the game screen's code takes to arrive where it comes apart.
+ */
 export function SplashScreen(): ReactElement {
-  const width = useScreenWidth();
-
   useEffect(() => {
-    // Where the game screen's code arrives apart, it has the two seconds to do so.
-    void preloadHomeScreen();
+    loadModules(homeScreenModules);
     // Never cancelled: it acts on whatever route is on top when it fires.
-    setTimeout(() => replaceRoute(() => HomeRoute), splashDuration);
+    setTimeout(
+      () => whenModulesLoaded(homeScreenModules, () => replaceRoute(() => HomeRoute)),
+      splashDuration,
+    );
   }, []);
 
-  const logoWidth = 0.8 * width;
   return (
-    <PageFrame>
-      <NamePicture screenWidth={width} />
-      <Spacer />
-      <Image
-        source={logo}
-        contentFit="cover"
-        style={{
-          width: logoWidth,
-          height: logoSize ? (logoWidth * logoSize.height) / logoSize.width : undefined,
-        }}
-        testID="logo"
-      />
-      <Spacer />
-      <RightsNotice />
-    </PageFrame>
+    <LoadGate modules={homeScreenModules}>
+      <LaunchPage />
+    </LoadGate>
   );
 }
 

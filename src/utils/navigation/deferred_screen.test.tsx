@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { deferred, type Deferred } from '../../../test-utils/deferred';
+import { DeferredModule, LOAD_GIVE_UP_AFTER } from '../loading/deferred_module';
 import { CustomLogger } from '../log/custom_logger';
 import { deferredScreen } from './deferred_screen';
 
@@ -12,25 +13,39 @@ function Game(): ReactElement {
   return <Text testID="game">game</Text>;
 }
 
+function Pending(): ReactElement {
+  return <Text testID="pending">pending</Text>;
+}
+
 describe('deferredScreen', () => {
-  let fetches: Deferred<typeof Game>[];
+  let fetches: Deferred<ComponentType>[];
   const fetch = jest.fn(() => {
-    const next = deferred<typeof Game>();
+    const next = deferred<ComponentType>();
     fetches.push(next);
     return next.promise;
   });
+  const gameScreen = () => {
+    const module = new DeferredModule('Game', fetch);
+    return { module, Screen: deferredScreen('Game', module, Pending) };
+  };
 
   beforeEach(() => {
+    jest.useFakeTimers();
     fetches = [];
     fetch.mockClear();
     jest.mocked(CustomLogger).mockClear();
   });
 
-  it('draws nothing until the component has arrived, then draws it', async () => {
-    const Screen = deferredScreen('Game', fetch);
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('draws the pending page until the component has arrived, then draws it', async () => {
+    const { Screen } = gameScreen();
     expect(Screen.routeName).toBe('Game');
     render(<Screen />);
-    expect(screen.toJSON()).toBeNull();
+    expect(screen.getByTestId('pending')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(0));
     expect(fetch).toHaveBeenCalledTimes(1);
 
     await act(async () => fetches[0].resolve(Game));
@@ -38,30 +53,34 @@ describe('deferredScreen', () => {
   });
 
   it('draws a preloaded component from its first frame, fetched once however often asked', async () => {
-    const Screen = deferredScreen('Game', fetch);
-    const first = Screen.preload();
-    expect(Screen.preload()).toBe(first);
+    const { module, Screen } = gameScreen();
+    module.load();
+    module.load();
+    await jest.advanceTimersByTimeAsync(0);
     fetches[0].resolve(Game);
-    await first;
+    await jest.advanceTimersByTimeAsync(0);
 
     render(<Screen />);
     expect(screen.getByTestId('game')).toBeTruthy();
-    await Screen.preload();
     expect(fetch).toHaveBeenCalledTimes(1);
   });
 
-  it('logs a failed fetch and tries again at the next request', async () => {
-    const Screen = deferredScreen('Game', fetch);
-    const failed = Screen.preload();
-    fetches[0].reject(new Error('offline'));
-    await expect(failed).resolves.toBeUndefined();
+  it('logs a failed fetch and, shown after the loading gave up, asks again', async () => {
+    const { module, Screen } = gameScreen();
+    module.load();
+    for (let elapsed = 0; elapsed <= LOAD_GIVE_UP_AFTER; elapsed += 250) {
+      fetches.forEach((attempt) => attempt.reject(new Error('offline')));
+      await jest.advanceTimersByTimeAsync(250);
+    }
     const [log] = jest.mocked(CustomLogger).mock.instances;
     expect(jest.mocked(log.error)).toHaveBeenCalledWith('Failed to load Game===>Error: offline');
+    expect(module.state).toBe('failed');
+    const made = fetch.mock.calls.length;
 
-    // Shown after the failure, the screen asks again.
     render(<Screen />);
-    expect(fetch).toHaveBeenCalledTimes(2);
-    await act(async () => fetches[1].resolve(Game));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(fetch).toHaveBeenCalledTimes(made + 1);
+    await act(async () => fetches[made].resolve(Game));
     expect(screen.getByTestId('game')).toBeTruthy();
   });
 });

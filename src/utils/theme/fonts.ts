@@ -1,6 +1,12 @@
+import { useSyncExternalStore } from 'react';
 import type { TextStyle } from 'react-native';
 
-import { familyWithFallback, fontLoadState, type GenericFamily } from '../../platform/fonts';
+import {
+  familyWithFallback,
+  fontLoadState,
+  subscribeFonts,
+  type GenericFamily,
+} from '../../platform/fonts';
 
 export type FontWeight = 400 | 600;
 
@@ -37,4 +43,10 @@ export function fontStyle(family: string, weight: FontWeight): FontStyle {
     fontFamily: generic ? familyWithFallback(family, generic) : family,
     fontWeight: String(weight) as FontStyle['fontWeight'],
   };
+}
+
+/** `fontStyle`, drawn again when faces that came late arrive. */
+export function useFontStyle(family: string, weight: FontWeight): FontStyle {
+  useSyncExternalStore(subscribeFonts, fontLoadState, fontLoadState);
+  return fontStyle(family, weight);
 }

@@ -4,6 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { alphaOf, blueOf, greenOf, redOf, type Color } from '../color';
 import { marginStyle, sameInsets, type Insets } from '../insets';
 import { SmallText } from './custom_text';
+import { acceptTap } from './tap_gate';
 
 export const buttonHeight = 58;
 export const buttonTransitionMs = 300;
@@ -56,6 +57,7 @@ const ButtonBody = memo(function ButtonBody({
   const edgeWidth = useNumberTransition(hasBorder ? 1 : 0);
 
   const handlePress = (): void => {
+    if (!acceptTap()) return;
     const result = onTap();
     // The operations report their own failures; a rejection must not surface as unhandled.
     if (isPromiseLike(result)) result.then(undefined, () => {});

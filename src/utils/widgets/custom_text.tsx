@@ -3,7 +3,7 @@ import { Text, type TextStyle } from 'react-native';
 
 import { toRNColor, type Color } from '../color';
 import { marginStyle, zeroInsets, type Insets } from '../insets';
-import { fontStyle, INTER } from '../theme/fonts';
+import { INTER, useFontStyle } from '../theme/fonts';
 
 // React Native does not shrink text to fit its parent; in the browser a clipped text in an
 // overfull column would shrink to nothing. This keeps the two alike.
@@ -31,8 +31,9 @@ export function SmallText({
   isRegular,
   testID,
 }: SmallTextProps): ReactElement {
+  const face = useFontStyle(INTER, isRegular ? 400 : 600);
   const style: TextStyle = {
-    ...fontStyle(INTER, isRegular ? 400 : 600),
+    ...face,
     ...marginStyle(margin),
     ...noShrink,
   };
@@ -64,10 +65,11 @@ export function LargeText({
   maxLines,
   testID,
 }: LargeTextProps): ReactElement {
+  const face = useFontStyle(fontFamily, 600);
   return (
     <Text
       testID={testID}
-      style={{ ...fontStyle(fontFamily, 600), fontSize, ...noShrink }}
+      style={{ ...face, fontSize, ...noShrink }}
       numberOfLines={maxLines}
       ellipsizeMode={maxLines === undefined ? undefined : 'tail'}
     >

@@ -1,3 +1,4 @@
+import type { DeferredModule } from '../../utils/loading/deferred_module';
 import type { Screen } from '../../utils/navigation/navigation';
 import { HomeScreen } from './home_screen';
 
@@ -5,6 +6,4 @@ import { HomeScreen } from './home_screen';
 
 export const HomeRoute: Screen = HomeScreen;
 
-export function preloadHomeScreen(): Promise<void> {
-  return Promise.resolve();
-}
+export const homeScreenModules: readonly DeferredModule<unknown>[] = [];

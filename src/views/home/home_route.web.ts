@@ -1,12 +1,21 @@
+import type { ComponentType } from 'react';
+
+import { DeferredModule } from '../../utils/loading/deferred_module';
 import { deferredScreen } from '../../utils/navigation/deferred_screen';
+import { pendingPage } from '../load_gate';
 
 // The game screen, its controller, the prompt bank and the state library are not needed for the
 // splash screen, so the browser fetches them as a separate script while the splash is shown.
 
-const deferred = deferredScreen('HomeScreen', () =>
+const homeScreenCode = new DeferredModule<ComponentType>('HomeScreen', () =>
   import('./home_screen').then(({ HomeScreen }) => HomeScreen),
 );
 
-export const HomeRoute = deferred;
+/** What the splash screen waits for before the game screen may replace it. */
+export const homeScreenModules: readonly DeferredModule<unknown>[] = [homeScreenCode];
 
-export const preloadHomeScreen = deferred.preload;
+export const HomeRoute = deferredScreen(
+  'HomeScreen',
+  homeScreenCode,
+  pendingPage(homeScreenModules),
+);

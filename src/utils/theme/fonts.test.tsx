@@ -3,6 +3,10 @@ import { basename, extname, join } from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
 
+import { act, render, screen } from '@testing-library/react-native';
+import * as React from 'react';
+import { StyleSheet } from 'react-native';
+
 import { deferred } from '../../../test-utils/deferred';
 import { fontStyle, interFaces } from './fonts';
 
@@ -25,13 +29,34 @@ describe('fontStyle in the browser', () => {
     let modules:
       | { fonts: typeof import('./fonts'); platform: typeof import('../../platform/fonts.web') }
       | undefined;
+    let text: typeof import('../widgets/custom_text') | undefined;
     jest.isolateModules(() => {
+      // The renderer's React, so that the text widget's hooks find it.
+      jest.doMock('react', () => React);
       jest.doMock('expo-font', () => ({ loadAsync: () => load.promise }));
       jest.doMock('../../platform/fonts', () => jest.requireActual('../../platform/fonts.web'));
       modules = { fonts: require('./fonts'), platform: require('../../platform/fonts') };
+      text = require('../widgets/custom_text');
     });
-    return { ...modules!, load };
+    return { ...modules!, text: text!, load };
   }
+
+  it('draws text again in its own face when the faces come after the app started', async () => {
+    jest.useFakeTimers();
+    try {
+      const { platform, text, load } = browserFonts();
+      void platform.loadFonts();
+      await jest.advanceTimersByTimeAsync(platform.FONT_WAIT_LIMIT);
+      render(<text.LargeText text="Game Over" fontSize={24} />);
+      const face = () => StyleSheet.flatten(screen.getByText('Game Over').props.style).fontFamily;
+      expect(face()).toBe('"Inter", System');
+
+      await act(async () => load.resolve());
+      expect(face()).toBe('Inter_600SemiBold');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   it('uses the loaded faces once the browser has them', async () => {
     const { fonts, platform, load } = browserFonts();

@@ -1,0 +1,122 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState, type ReactElement } from 'react';
+
+import { CustomButton } from './custom_button';
+
+jest.unmock('../../platform/next_paint');
+
+// Frames run when the test says so.
+let frameQueue: FrameRequestCallback[] = [];
+const paintFrame = () => {
+  const due = frameQueue;
+  frameQueue = [];
+  due.forEach((callback) => callback(0));
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  frameQueue = [];
+  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+    frameQueue.push(callback);
+    return frameQueue.length;
+  });
+});
+
+afterEach(() => {
+  // Leave the gate open for the next test.
+  paintFrame();
+  paintFrame();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** "Finish" becomes "Play Again" in the same place, as in the game. */
+function Game({ log }: { log: string[] }): ReactElement {
+  const [over, setOver] = useState(false);
+  const button = (text: string, testID: string, act: () => void) => (
+    <CustomButton
+      key={testID}
+      text={text}
+      buttonColor={0xff000000}
+      textColor={0xffffffff}
+      hasBorder={false}
+      margin={{ left: 0, top: 0, right: 0, bottom: 0 }}
+      onTap={() => {
+        log.push(testID);
+        act();
+      }}
+      testID="button"
+    />
+  );
+  return over
+    ? button('Play Again', 'play-again', () => setOver(false))
+    : button('Finish', 'finish', () => setOver(true));
+}
+
+describe('one action per painted state', () => {
+  // Taps and frames in order; on Android a commit is sure to show in the second frame.
+  it.each([
+    ['two taps in one frame', ['tap', 'tap'], ['finish']],
+    ['a tap after one frame only', ['tap', 'frame', 'tap'], ['finish']],
+    [
+      'a tap once the result is painted',
+      ['tap', 'frame', 'frame', 'tap'],
+      ['finish', 'play-again'],
+    ],
+    [
+      'a tap on each painted state',
+      ['tap', 'frame', 'frame', 'tap', 'tap', 'frame', 'frame', 'tap'],
+      ['finish', 'play-again', 'finish'],
+    ],
+  ])('%s', (_name, steps, acted) => {
+    const log: string[] = [];
+    render(<Game log={log} />);
+    for (const step of steps) {
+      if (step === 'tap') fireEvent.press(screen.getByTestId('button'));
+      else paintFrame();
+    }
+    expect(log).toEqual(acted);
+  });
+
+  it('opens again after a tap whose action throws', () => {
+    const onTap = jest
+      .fn()
+      .mockImplementationOnce(() => {
+        throw new Error('draw failed');
+      })
+      .mockImplementation(() => {});
+    render(
+      <CustomButton
+        text="Select Question"
+        buttonColor={0xff000000}
+        textColor={0xffffffff}
+        hasBorder={false}
+        margin={{ left: 0, top: 0, right: 0, bottom: 0 }}
+        onTap={onTap}
+        testID="button"
+      />,
+    );
+    expect(() => fireEvent.press(screen.getByTestId('button'))).toThrow('draw failed');
+    paintFrame();
+    paintFrame();
+    fireEvent.press(screen.getByTestId('button'));
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('afterNextPaint in the browser', () => {
+  it('runs after the frame that paints, not in its animation callback', () => {
+    const { afterNextPaint } = jest.requireActual<typeof import('../../platform/next_paint.web')>(
+      '../../platform/next_paint.web',
+    );
+    const callback = jest.fn();
+    afterNextPaint(callback);
+    jest.runOnlyPendingTimers();
+    expect(callback).not.toHaveBeenCalled();
+
+    paintFrame();
+    expect(callback).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(0);
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,6 @@
+// The test renderer paints nothing: what an act() commits is all there is to see, so a tap's
+// result counts as painted at once and every tap of a test acts. The tap gate's own tests
+// take the real module and drive its frames.
+jest.mock('../src/platform/next_paint', () => ({
+  afterNextPaint: (callback: () => void) => callback(),
+}));
