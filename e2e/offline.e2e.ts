@@ -151,31 +151,62 @@ function freePort(): Promise<number> {
 describe('the development server', () => {
   it('registers no service worker', async () => {
     const port = await freePort();
-    const server = spawn('npx', ['expo', 'start', '--web', '--port', String(port)], {
+    // Started as `npm run web` starts it: jest's NODE_ENV would make it refuse to run.
+    const env = {
+      ...process.env,
+      NODE_ENV: 'development' as const,
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+      BROWSER: 'none',
+    };
+    const server = spawn('npx', ['expo', 'start', '--web', '--offline', '--port', String(port)], {
       cwd: join(__dirname, '..'),
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', BROWSER: 'none' },
+      env,
       detached: true,
-      stdio: 'ignore',
+      stdio: ['ignore', 'pipe', 'pipe'],
     });
+    let output = '';
+    server.stdout.on('data', (chunk) => (output += chunk));
+    server.stderr.on('data', (chunk) => (output += chunk));
     const browser = await launchBrowser();
     try {
       const page = await browser.newPage({ viewport: phone });
+      // Every call the page makes to register a worker, whatever became of it: the server
+      // has no worker script to give.
+      await page.addInitScript(() => {
+        const calls: string[] = [];
+        (window as unknown as { registrations: string[] }).registrations = calls;
+        const container = navigator.serviceWorker;
+        const register = container.register.bind(container);
+        container.register = (url, options) => {
+          calls.push(String(url));
+          return register(url, options);
+        };
+      });
       const origin = `http://127.0.0.1:${port}`;
-      for (let tries = 0; ; tries++) {
+      const deadline = Date.now() + 120_000;
+      for (;;) {
         try {
           await page.goto(origin);
           break;
         } catch (error) {
-          if (tries > 120) throw error;
+          if (Date.now() > deadline || server.exitCode !== null) {
+            throw new Error(`The development server did not answer: ${String(error)}\n${output}`);
+          }
           await page.waitForTimeout(500);
         }
       }
       // The development bundle is built at the first request.
       await reachGameScreen(page, 150_000);
-      const registrations = await page.evaluate(() =>
+      // Well past the page's load, when a production build registers its worker.
+      await page.waitForTimeout(1000);
+      expect(
+        await page.evaluate(() => (window as unknown as { registrations: string[] }).registrations),
+      ).toEqual([]);
+      const registered = await page.evaluate(() =>
         navigator.serviceWorker.getRegistrations().then((found) => found.length),
       );
-      expect(registrations).toBe(0);
+      expect(registered).toBe(0);
     } finally {
       await browser.close();
       try {
@@ -184,5 +215,5 @@ describe('the development server', () => {
         // The server has ended already.
       }
     }
-  }, 240_000);
+  }, 300_000);
 });
