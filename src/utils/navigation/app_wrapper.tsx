@@ -1,18 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import {
-  createStackNavigator,
-  type StackCardStyleInterpolator,
-  type StackNavigationOptions,
-} from '@react-navigation/stack';
-import { useMemo, useState, type ReactElement } from 'react';
-import { Easing } from 'react-native';
+import { useState, type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ScreenFrame } from '../../platform/screen_frame';
 import type { Duration } from '../duration';
-import { registerTranslations, type Translations } from '../localization/app_localization';
+import type { Translations } from '../localization/app_localization';
 import type { ThemeData } from '../theme/theme';
-import { navigationRef, type Screen } from './navigation';
+import { AppScreens, registerAppTranslations } from './app_screens';
+import type { Screen } from './navigation';
 
 export interface Locale {
   readonly languageCode: string;
@@ -34,62 +28,30 @@ export interface AppWrapperProps {
   transitionDuration: Duration;
 }
 
-const Stack = createStackNavigator();
-
 // The wrapper configures the app once per process, however often the root is built.
 let configured = false;
 
 function startConfiguration({ locale, translations }: AppWrapperProps): void {
   if (configured) return;
   configured = true;
-  registerTranslations(locale.name, translations);
-}
-
-const fade: StackCardStyleInterpolator = ({ current }) => ({
-  cardStyle: { opacity: current.progress },
-});
-
-/** Screen changes cross-fade over `duration`, easing out quadratically, on every platform. */
-export function fadeTransition(duration: Duration): StackNavigationOptions {
-  const spec = {
-    animation: 'timing',
-    config: { duration, easing: Easing.out(Easing.quad) },
-  } as const;
-  return {
-    headerShown: false,
-    // The stack leaves web transitions off unless an animation is named.
-    animation: 'fade',
-    cardStyleInterpolator: fade,
-    transitionSpec: { open: spec, close: spec },
-    cardOverlayEnabled: false,
-    gestureEnabled: false,
-    // In a browser the stack would let a tall screen grow the page for the document to
-    // scroll; each screen fits its frame instead and scrolls itself when it must.
-    cardStyle: { flex: 1, minHeight: 0 },
-  };
+  registerAppTranslations(locale.name, translations);
 }
 
 /** The application: its navigator, theme, title and translations. */
 export function AppWrapper(props: AppWrapperProps): ReactElement {
   useState(() => startConfiguration(props));
   const { home, screens, title, theme, transitionDuration } = props;
-  const screenOptions = useMemo(() => fadeTransition(transitionDuration), [transitionDuration]);
-  const documentTitle = useMemo(() => ({ formatter: () => title }), [title]);
 
   return (
     <SafeAreaProvider>
       <ScreenFrame>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={theme.navigationTheme}
-          documentTitle={documentTitle}
-        >
-          <Stack.Navigator initialRouteName={home.routeName} screenOptions={screenOptions}>
-            {screens.map((screen) => (
-              <Stack.Screen key={screen.routeName} name={screen.routeName} component={screen} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+        <AppScreens
+          home={home}
+          screens={screens}
+          title={title}
+          theme={theme}
+          transitionDuration={transitionDuration}
+        />
       </ScreenFrame>
     </SafeAreaProvider>
   );
