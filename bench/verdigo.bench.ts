@@ -144,8 +144,8 @@ function startRows(start: Results['start'], bytes: Results['bytes']): Row[] {
         app: kb(app.gzip),
         floor: kb(floor.gzip),
         ratio: ratio(app.gzip, floor.gzip),
-        goal: '≤ 160',
-        met: verdict(app.gzip <= 160 * 1024),
+        goal: '≤ 120',
+        met: verdict(app.gzip <= 120 * 1024),
       },
     );
   }
