@@ -78,8 +78,8 @@ describe('registerServiceWorker', () => {
   it.each([
     ['a version waiting, the page under the old one', true, { waiting: true, controlled: true }],
     ['a version waiting, the page from the network', false, { waiting: true, controlled: false }],
-    ['no version waiting', false, { waiting: false, controlled: true }],
-  ])('with %s, hands over and reloads: %s', async (_name, handsOver, state) => {
+    ['nothing waiting', false, { waiting: false, controlled: true }],
+  ])('as it loads, with %s, hands the page over: %s', async (_name, handsOver, state) => {
     const page = fakePage(state);
     registerServiceWorker(true, page);
     page.load();
@@ -90,6 +90,14 @@ describe('registerServiceWorker', () => {
     expect(page.reload).not.toHaveBeenCalled();
     page.fire('controllerchange');
     expect(page.reload).toHaveBeenCalledTimes(handsOver ? 1 : 0);
+  });
+
+  it('reloads a page of the old version that the browser hands over before it has loaded', () => {
+    const page = fakePage({ controlled: true });
+    registerServiceWorker(true, page);
+    // The new version was activated as the last page of the old one went.
+    page.fire('controllerchange');
+    expect(page.reload).toHaveBeenCalledTimes(1);
   });
 
   it('logs a registration that fails', async () => {

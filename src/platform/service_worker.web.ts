@@ -28,7 +28,7 @@ const browserPage = (): WorkerPage => ({
  *
  * A new version installs in the background and waits. When a page finds one waiting as it loads
  * (still on the launch or splash screen), it hands over and reloads once: the whole page then
- * comes from the new version, never a mix, and a game in progress is never interrupted.
+ * comes from the new version, never a mix.
  * Development servers and jest build with another NODE_ENV and register nothing.
  */
 export function registerServiceWorker(
@@ -40,13 +40,20 @@ export function registerServiceWorker(
   const failed = (error: unknown) =>
     new CustomLogger().error(`Service worker failed===>${String(error)}`);
 
+  // A page that came from an old version reloads when a new one takes over during its start:
+  // at its own hand-over below, or when the browser has activated the new version as the last
+  // old page went. After the start it keeps its version, so no game is ever cut short.
+  let reloadOnTakeOver = container.controller !== null;
+  container.addEventListener('controllerchange', () => {
+    if (reloadOnTakeOver) page.reload();
+  });
   page.whenLoaded(() => {
     container.register(SERVICE_WORKER_URL).then((registration) => {
-      const waiting = registration.waiting;
-      // Without a controller this page came from the network: nothing to hand over.
-      if (!waiting || !container.controller) return;
-      container.addEventListener('controllerchange', () => page.reload(), { once: true });
-      waiting.postMessage({ type: 'SKIP_WAITING' });
+      if (reloadOnTakeOver && registration.waiting) {
+        registration.waiting.postMessage({ type: 'SKIP_WAITING' });
+      } else {
+        reloadOnTakeOver = false;
+      }
     }, failed);
   });
 }
