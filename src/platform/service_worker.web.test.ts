@@ -6,10 +6,14 @@ jest.mock('../utils/log/custom_logger');
 
 // A page whose registration may hold a waiting version, and whose load and events the test fires.
 function fakePage({ waiting = false, controlled = false } = {}) {
-  const postMessage = jest.fn();
+  const registration: { waiting: { postMessage: jest.Mock } | null } = { waiting: null };
+  // A worker told to skip waiting is no longer the waiting one.
+  const postMessage = jest.fn(() => {
+    registration.waiting = null;
+  });
+  if (waiting) registration.waiting = { postMessage };
   const listeners = new Map<string, () => void>();
   let started: (() => void) | undefined;
-  const registration = { waiting: waiting ? { postMessage } : null };
   return {
     postMessage,
     serviceWorker: {
@@ -90,6 +94,25 @@ describe('registerServiceWorker', () => {
     expect(page.reload).not.toHaveBeenCalled();
     page.fire('controllerchange');
     expect(page.reload).toHaveBeenCalledTimes(handsOver ? 1 : 0);
+  });
+
+  it('asks a waiting worker again each second until it has taken over', async () => {
+    jest.useFakeTimers();
+    try {
+      const page = fakePage({ waiting: true, controlled: true });
+      // Asleep: the first two requests go unheard.
+      page.postMessage.mockImplementationOnce(() => {}).mockImplementationOnce(() => {});
+      registerServiceWorker(true, page);
+      page.load();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(page.postMessage).toHaveBeenCalledTimes(1);
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(page.postMessage).toHaveBeenCalledTimes(3);
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(page.postMessage).toHaveBeenCalledTimes(3);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('reloads a page of the old version that the browser hands over before it has loaded', () => {

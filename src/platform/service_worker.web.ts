@@ -49,8 +49,15 @@ export function registerServiceWorker(
   });
   page.whenLoaded(() => {
     container.register(SERVICE_WORKER_URL).then((registration) => {
-      if (reloadOnTakeOver && registration.waiting) {
-        registration.waiting.postMessage({ type: 'SKIP_WAITING' });
+      const waiting = registration.waiting;
+      if (reloadOnTakeOver && waiting) {
+        // The waiting worker may be asleep; ask again until it has taken over.
+        const ask = () => {
+          if (registration.waiting !== waiting) return;
+          waiting.postMessage({ type: 'SKIP_WAITING' });
+          setTimeout(ask, 1000);
+        };
+        ask();
       } else {
         reloadOnTakeOver = false;
       }

@@ -17,7 +17,8 @@ import { Easing } from 'react-native';
 import { toRNColor } from '../color';
 import type { Duration } from '../duration';
 import type { ThemeData } from '../theme/theme';
-import { setRouteReplacer, type Screen } from './navigation';
+import type { AppScreensProps } from './app_screens_types';
+import { setRouteReplacer } from './navigation';
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
@@ -67,15 +68,10 @@ export function fadeTransition(duration: Duration): StackNavigationOptions {
   };
 }
 
-export interface AppNavigatorProps {
+export type AppNavigatorProps = Omit<AppScreensProps, 'home'> & {
   /** The route the stack opens on. */
   initialRouteName: string;
-  /** Every screen that navigation may replace the current one with. */
-  screens: readonly Screen[];
-  title: string;
-  theme: ThemeData;
-  transitionDuration: Duration;
-}
+};
 
 const Stack = createStackNavigator();
 

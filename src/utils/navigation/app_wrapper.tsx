@@ -2,11 +2,9 @@ import { useState, type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ScreenFrame } from '../../platform/screen_frame';
-import type { Duration } from '../duration';
 import type { Translations } from '../localization/app_localization';
-import type { ThemeData } from '../theme/theme';
 import { AppScreens, registerAppTranslations } from './app_screens';
-import type { Screen } from './navigation';
+import type { AppScreensProps } from './app_screens_types';
 
 export interface Locale {
   readonly languageCode: string;
@@ -15,17 +13,10 @@ export interface Locale {
   readonly name: string;
 }
 
-export interface AppWrapperProps {
-  /** The screen the app opens on. */
-  home: Screen;
-  /** Every screen that navigation may replace the current one with. */
-  screens: readonly Screen[];
-  title: string;
-  theme: ThemeData;
+export interface AppWrapperProps extends AppScreensProps {
   locale: Locale;
   translations: Translations;
   defaultTransition: 'fade';
-  transitionDuration: Duration;
 }
 
 // The wrapper configures the app once per process, however often the root is built.
