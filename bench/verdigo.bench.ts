@@ -6,9 +6,12 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/browser';
+import { blankApp, measureAndroidBundle, type AndroidBundle } from './support/android_bundle';
 import { measureDrawCost, type DrawRun } from './support/draw_cost';
+import { medianRun, runLighthouse, type LighthouseRun } from './support/lighthouse';
 import { measureMemory, type MemoryRun } from './support/memory';
 import { kb, markdownTable, mb, ms, ratio, us, verdict, type Row } from './support/report';
+import { serve } from '../e2e/support/server';
 import { prepareSites, type Sites } from './support/sites';
 import {
   floorPageBytes,
@@ -25,6 +28,8 @@ import { measureTaps, type TapRun } from './support/tap_to_paint';
 const TAP_GAMES = Number(process.env.BENCH_TAP_GAMES ?? 3);
 const MEMORY_GAMES = Number(process.env.BENCH_MEMORY_GAMES ?? 50);
 const START_LOADS = Number(process.env.BENCH_START_LOADS ?? 5);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const ANDROID = process.env.BENCH_ANDROID !== '0';
 
 const FRAME_MS = 1000 / 60;
 const resultsFolder = join(__dirname, 'results');
@@ -39,6 +44,8 @@ interface Results {
   };
   memory?: MemoryRun;
   draw?: DrawRun;
+  lighthouse?: { app: LighthouseRun[]; floor: LighthouseRun[] };
+  android?: { app: AndroidBundle; floor: AndroidBundle };
 }
 
 const results: Results = {};
@@ -137,8 +144,8 @@ function startRows(start: Results['start'], bytes: Results['bytes']): Row[] {
         app: kb(app.gzip),
         floor: kb(floor.gzip),
         ratio: ratio(app.gzip, floor.gzip),
-        goal: '≤ 160',
-        met: verdict(app.gzip <= 160 * 1024),
+        goal: '≤ 120',
+        met: verdict(app.gzip <= 120 * 1024),
       },
     );
   }
@@ -195,6 +202,90 @@ function drawRows(draw: DrawRun | undefined): Row[] {
   ];
 }
 
+function lighthouseRows(lighthouse: Results['lighthouse']): Row[] {
+  if (!lighthouse) return [];
+  const app = medianRun(lighthouse.app);
+  const floor = medianRun(lighthouse.floor);
+  const runs = lighthouse.app.length;
+  const score = (
+    measure: string,
+    key: 'performance' | 'accessibility' | 'bestPractices' | 'seo',
+    goal: number,
+  ): Row => ({
+    measure,
+    app: String(app[key]),
+    floor: String(floor[key]),
+    ratio: '',
+    goal: `≥ ${goal}`,
+    met: verdict(app[key] >= goal),
+  });
+  return [
+    score(`Lighthouse performance (mobile, median of ${runs})`, 'performance', 95),
+    score('Lighthouse accessibility', 'accessibility', 100),
+    score('Lighthouse best practices', 'bestPractices', 100),
+    score('Lighthouse SEO', 'seo', 100),
+    {
+      measure: 'Lighthouse total blocking time, ms',
+      app: ms(app.tbt),
+      floor: ms(floor.tbt),
+      ratio: ratio(app.tbt, floor.tbt),
+      goal: '< 150',
+      met: verdict(app.tbt < 150),
+    },
+    {
+      measure: 'Lighthouse largest contentful paint, ms',
+      app: ms(app.lcp),
+      floor: ms(floor.lcp),
+      ratio: ratio(app.lcp, floor.lcp),
+      goal: '',
+      met: '',
+    },
+    {
+      measure: 'Lighthouse cumulative layout shift',
+      app: app.cls.toFixed(3),
+      floor: floor.cls.toFixed(3),
+      ratio: '',
+      goal: '',
+      met: '',
+    },
+  ];
+}
+
+function androidRows(android: Results['android']): Row[] {
+  if (!android) return [];
+  const { app, floor } = android;
+  return [
+    {
+      measure: 'Android bundle (Hermes bytecode), KB',
+      app: kb(app.raw),
+      floor: kb(floor.raw),
+      ratio: ratio(app.raw, floor.raw),
+      goal: 'reported',
+      met: '',
+    },
+    {
+      measure: 'Android bundle gzipped, KB',
+      app: kb(app.gzip),
+      floor: kb(floor.gzip),
+      ratio: ratio(app.gzip, floor.gzip),
+      goal: '',
+      met: '',
+    },
+    // The app's largest parts, beside what the blank app has of the same package.
+    ...app.modules.slice(0, 10).map(({ module, bytes }): Row => {
+      const inFloor = floor.modules.find((entry) => entry.module === module)?.bytes;
+      return {
+        measure: `Android bytecode of ${module}, KB`,
+        app: kb(bytes),
+        floor: inFloor === undefined ? '' : kb(inFloor),
+        ratio: ratio(bytes, inFloor),
+        goal: '',
+        met: '',
+      };
+    }),
+  ];
+}
+
 function environment() {
   const run = (command: string, args: string[]) => {
     try {
@@ -209,7 +300,7 @@ function environment() {
     uncommittedChanges: run('git', ['status', '--porcelain']) !== '',
     node: process.version,
     cpu: `${cpus()[0]?.model ?? 'unknown'} x ${cpus().length}`,
-    settings: { TAP_GAMES, MEMORY_GAMES, START_LOADS },
+    settings: { TAP_GAMES, MEMORY_GAMES, START_LOADS, LIGHTHOUSE_RUNS, ANDROID },
   };
 }
 
@@ -230,6 +321,8 @@ describe('Verdigo in the browser beside the floor', () => {
       ...startRows(results.start, results.bytes),
       ...memoryRows(results.memory),
       ...drawRows(results.draw),
+      ...lighthouseRows(results.lighthouse),
+      ...androidRows(results.android),
     ];
     const table = markdownTable(rows);
     mkdirSync(resultsFolder, { recursive: true });
@@ -271,5 +364,28 @@ describe('Verdigo in the browser beside the floor', () => {
 
   it('draw cost of the controller in node', () => {
     results.draw = measureDrawCost();
+  });
+
+  it('Lighthouse: the build as shipped and the floor, served compressed', async () => {
+    const servers = await Promise.all(
+      [sites.noAds, sites.floor].map((site) => serve(site.folder, { compress: true })),
+    );
+    try {
+      const lighthouse: NonNullable<Results['lighthouse']> = { app: [], floor: [] };
+      for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+        lighthouse.app.push(await runLighthouse(servers[0].origin));
+        lighthouse.floor.push(await runLighthouse(servers[1].origin));
+      }
+      results.lighthouse = lighthouse;
+    } finally {
+      await Promise.all(servers.map((server) => server.close()));
+    }
+  });
+
+  (ANDROID ? it : it.skip)('Android: the app bundle beside a blank Expo app', () => {
+    results.android = {
+      app: measureAndroidBundle(join(__dirname, '..')),
+      floor: measureAndroidBundle(blankApp),
+    };
   });
 });

@@ -94,6 +94,8 @@ async function playGame(page: Page, first: 'start-game' | 'play-again'): Promise
   }
   await tapCenter(page, 'finish');
   await byTestId(page, 'play-again').waitFor({ state: 'visible', timeout: 3000 });
+  // As a player reads "Game Over": a tap before the panel is painted is ignored.
+  await page.waitForTimeout(READING_MS);
   return adsClosed;
 }
 

@@ -64,7 +64,11 @@ export async function prepareSites(): Promise<Sites> {
 /** The floor page with the app's two pictures and its 150 prompts beside it. */
 function floorFolder(work: string): string {
   const folder = join(work, 'floor');
-  cpSync(join(root, 'bench', 'floor'), folder, { recursive: true });
+  // The floor page alone: the blank app beside it is exported for Android, never served.
+  cpSync(join(root, 'bench', 'floor'), folder, {
+    recursive: true,
+    filter: (source) => !source.includes(`${join('floor', 'blank_app')}`),
+  });
   for (const picture of ['app_name.png', 'logo.png']) {
     cpSync(join(root, 'assets', 'images', picture), join(folder, picture));
   }

@@ -1,6 +1,6 @@
 import { deferred, flushPromises } from '../../test-utils/deferred';
 
-jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
 
 type Modules = {
   fonts: typeof import('./fonts.web');
@@ -25,10 +25,10 @@ describe('browser fonts', () => {
     const first = fonts.loadFonts();
     const second = fonts.loadFonts();
     expect(expoFont.loadAsync).toHaveBeenCalledTimes(1);
-    expect(Object.keys(expoFont.loadAsync.mock.calls[0][0])).toEqual([
-      'Inter_400Regular',
-      'Inter_600SemiBold',
-    ]);
+    expect(expoFont.loadAsync.mock.calls[0][0]).toEqual({
+      Inter_400Regular: { uri: fonts.webFontFaces.Inter_400Regular, display: 'swap' },
+      Inter_600SemiBold: { uri: fonts.webFontFaces.Inter_600SemiBold, display: 'swap' },
+    });
     expect(fonts.fontLoadState()).toBe('loading');
 
     load.resolve();

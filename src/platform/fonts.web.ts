@@ -1,4 +1,4 @@
-import { loadAsync } from 'expo-font';
+import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
 
 import { seconds, type Duration } from '../utils/duration';
 import type { FontLoadState, GenericFamily } from './fonts_types';
@@ -62,11 +62,22 @@ export function subscribeFonts(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+// Text asks for a face by its own family only once the face is loaded (fontStyle), so the first
+// frame shows no other face whatever the display; swap keeps applying a face that arrives after
+// the app has given up waiting and drawn with the fallbacks.
+const faceSources = (): Record<string, FontSource> =>
+  Object.fromEntries(
+    Object.entries(webFontFaces).map(([family, uri]) => [
+      family,
+      { uri, display: FontDisplay.SWAP },
+    ]),
+  );
+
 // expo-font adds one rule per face to its style sheet, and each addition leaves the faces added
 // before it unloaded again. Once all rules are in place, ask the browser for every face, so that
 // all are in memory before the first frame rather than fetched again when text first uses them.
 async function loadAllFaces(): Promise<void> {
-  const added = loadAsync(webFontFaces);
+  const added = loadAsync(faceSources());
   const fontSet = typeof document === 'undefined' ? undefined : document.fonts;
   if (!fontSet) return added;
   // expo-font stops waiting after 12 s, with its rules in place; the page goes on fetching a

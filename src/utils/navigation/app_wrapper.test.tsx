@@ -12,14 +12,15 @@ import {
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { withFakeTimers } from '../../../test-utils/fake_timers';
-import { fadeTransition } from './app_wrapper';
+import { fadeTransition } from './app_navigator';
 
 jest.mock('../log/custom_logger');
 
 interface Shell {
   main: typeof import('../../main');
-  navigation: typeof import('./navigation');
+  navigation: typeof import('./app_navigator');
   localization: typeof import('../localization/app_localization');
+  registry: typeof import('../localization/translation_registry');
   state: typeof import('../state/controller');
   controllers: typeof import('../../controllers/home_controller');
 }
@@ -34,8 +35,9 @@ function loadShell(): Shell {
     jest.doMock('react', () => React);
     shell = {
       main: require('../../main'),
-      navigation: require('./navigation'),
+      navigation: require('./app_navigator'),
       localization: require('../localization/app_localization'),
+      registry: require('../localization/translation_registry'),
       state: require('../state/controller'),
       controllers: require('../../controllers/home_controller'),
     };
@@ -131,7 +133,8 @@ describe('MyApp', () => {
   it('registers one "en_US" table of 52 texts, each mapped to itself, at the first build only', () => {
     const shell = loadShell();
     const { MyApp } = shell.main;
-    const { AppLocalization, registeredTranslations } = shell.localization;
+    const { AppLocalization } = shell.localization;
+    const { registeredTranslations } = shell.registry;
     const keys = jest.spyOn(AppLocalization.prototype, 'keys');
     expect(registeredTranslations()).toEqual({});
 

@@ -33,7 +33,10 @@ describe('fontStyle in the browser', () => {
     jest.isolateModules(() => {
       // The renderer's React, so that the text widget's hooks find it.
       jest.doMock('react', () => React);
-      jest.doMock('expo-font', () => ({ loadAsync: () => load.promise }));
+      jest.doMock('expo-font', () => ({
+        ...jest.requireActual('expo-font'),
+        loadAsync: () => load.promise,
+      }));
       jest.doMock('../../platform/fonts', () => jest.requireActual('../../platform/fonts.web'));
       modules = { fonts: require('./fonts'), platform: require('../../platform/fonts') };
       text = require('../widgets/custom_text');

@@ -1,3 +1,4 @@
+import { navigationTheme } from '../navigation/app_navigator';
 import { AppTheme, GetMaterialColor } from './theme';
 
 const hex = (color: number) => `0x${color.toString(16).toUpperCase()}`;
@@ -61,8 +62,8 @@ describe('AppTheme.lightTheme', () => {
   it('has a white page background, carried into the navigation theme', () => {
     const theme = AppTheme.lightTheme;
     expect(hex(theme.pageBackgroundColor)).toBe('0xFFFFFFFF');
-    expect(theme.navigationTheme.dark).toBe(false);
-    expect(theme.navigationTheme.colors.background).toBe('#ffffffff');
-    expect(theme.navigationTheme.colors.primary).toBe('#ffffffff');
+    expect(navigationTheme(theme).dark).toBe(false);
+    expect(navigationTheme(theme).colors.background).toBe('#ffffffff');
+    expect(navigationTheme(theme).colors.primary).toBe('#ffffffff');
   });
 });

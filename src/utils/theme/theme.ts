@@ -1,6 +1,4 @@
-import { DefaultTheme, type Theme } from '@react-navigation/native';
-
-import { blueOf, Colors, fromARGB, greenOf, redOf, toRNColor, type Color } from '../color';
+import { blueOf, Colors, fromARGB, greenOf, redOf, type Color } from '../color';
 
 /** A primary colour and its shades by key (50, 100, ..., 900), in ascending key order. */
 export interface MaterialColor {
@@ -12,8 +10,6 @@ export interface ThemeData {
   /** Background of every screen's page. */
   readonly pageBackgroundColor: Color;
   readonly primarySwatch: MaterialColor;
-  /** The same theme in the form the navigator takes. */
-  readonly navigationTheme: Theme;
 }
 
 // Halves go away from zero; Math.round alone sends -25.5 to -25.
@@ -55,14 +51,5 @@ export class AppTheme {
 function buildLightTheme(): ThemeData {
   const pageBackgroundColor: Color = Colors.white;
   const primarySwatch = GetMaterialColor.color();
-  const navigationTheme: Theme = {
-    ...DefaultTheme,
-    dark: false,
-    colors: {
-      ...DefaultTheme.colors,
-      primary: toRNColor(primarySwatch.primary),
-      background: toRNColor(pageBackgroundColor),
-    },
-  };
-  return Object.freeze({ pageBackgroundColor, primarySwatch, navigationTheme });
+  return Object.freeze({ pageBackgroundColor, primarySwatch });
 }

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { DeferredModule } from '../../utils/loading/deferred_module';
+import { navigatorModules } from '../../utils/navigation/app_screens';
 import { deferredScreen } from '../../utils/navigation/deferred_screen';
 import { pendingPage } from '../load_gate';
 import { HOME_ROUTE_NAME } from './home_route_name';
@@ -13,7 +14,10 @@ const homeScreenCode = new DeferredModule<ComponentType>('HomeScreen', () =>
 );
 
 /** What the splash screen waits for before the game screen may replace it. */
-export const homeScreenModules: readonly DeferredModule<unknown>[] = [homeScreenCode];
+export const homeScreenModules: readonly DeferredModule<unknown>[] = [
+  homeScreenCode,
+  ...navigatorModules,
+];
 
 export const HomeRoute = deferredScreen(
   HOME_ROUTE_NAME,

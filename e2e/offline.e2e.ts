@@ -1,0 +1,219 @@
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchBrowser } from './support/browser';
+import { builds } from './support/builds';
+import { bankTexts, byTestId, drawWith } from './support/game';
+import { serve, type StaticServer } from './support/server';
+import { phone } from './support/session';
+
+const REPEATED = 'Has been arrested?';
+
+/** The script that an export's page loads first. */
+function mainScript(folder: string): string {
+  const html = readFileSync(join(folder, 'index.html'), 'utf8');
+  const found = /<script src="([^"]+)"/.exec(html);
+  if (!found) throw new Error(`No script in ${folder}/index.html`);
+  return found[1];
+}
+
+const runningScript = (page: Page) =>
+  page.evaluate(() => document.querySelector('script[src]')?.getAttribute('src'));
+
+async function reachGameScreen(page: Page, timeout = 15_000): Promise<void> {
+  await byTestId(page, 'start-game').waitFor({ state: 'visible', timeout });
+}
+
+describe('the browser build after one visit', () => {
+  let server: StaticServer;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  const pageErrors: string[] = [];
+
+  beforeAll(async () => {
+    server = await serve(builds.noAds);
+    browser = await launchBrowser();
+    context = await browser.newContext({ viewport: phone });
+    page = await context.newPage();
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await page.goto(server.origin);
+    await reachGameScreen(page);
+  });
+
+  afterAll(async () => {
+    expect(pageErrors).toEqual([]);
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('names the launch picture after its content, and asks for its faces with swap', async () => {
+    const html = readFileSync(join(builds.noAds, 'index.html'), 'utf8');
+    const references = [...html.matchAll(/\/icons\/launch[^"]*/g)].map((match) => match[0]);
+    expect(references).toHaveLength(2);
+    expect(new Set(references).size).toBe(1);
+    expect(references[0]).toMatch(/^\/icons\/launch\.[0-9a-f]{16}\.png$/);
+    expect(existsSync(join(builds.noAds, references[0]))).toBe(true);
+    expect(existsSync(join(builds.noAds, 'icons', 'launch.png'))).toBe(false);
+
+    const displays = await page.evaluate(() =>
+      [...document.styleSheets]
+        .flatMap((sheet) => [...sheet.cssRules])
+        .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule)
+        .map((rule) => [
+          rule.style.getPropertyValue('font-family'),
+          rule.style.getPropertyValue('font-display'),
+        ]),
+    );
+    expect(displays).toEqual([
+      ['Inter_400Regular', 'swap'],
+      ['Inter_600SemiBold', 'swap'],
+    ]);
+  });
+
+  it('starts and plays a whole game offline, reload included', async () => {
+    // No async functions in the page: the test's transpiler would rewrite them with helpers
+    // that exist only here.
+    await page.waitForFunction(
+      () => navigator.serviceWorker.ready.then(({ active }) => active?.state === 'activated'),
+      undefined,
+      { timeout: 15_000 },
+    );
+    const before = server.requested.length;
+    await context.setOffline(true);
+
+    await page.reload();
+    await reachGameScreen(page);
+    const shown: string[] = [];
+    for (let draw = 1; draw <= 150; draw++) {
+      shown.push(await drawWith(page, draw === 1 ? 'start-game' : 'select-question', REPEATED));
+    }
+    await byTestId(page, 'finish').click();
+    await byTestId(page, 'game-over-panel').waitFor({ state: 'visible' });
+
+    expect([...shown].sort()).toEqual(bankTexts().sort());
+    // Everything came from the worker's cache. Only the browser's own check for a new worker
+    // goes past the page's emulated network, and a failed check leaves the worker in place.
+    expect(server.requested.slice(before).filter((path) => path !== '/sw.js')).toEqual([]);
+    await context.setOffline(false);
+  });
+
+  it('runs a new deployment from the visit after the one that fetched it', async () => {
+    const [oldScript, newScript] = [mainScript(builds.noAds), mainScript(builds.testAds)];
+    expect(newScript).not.toBe(oldScript);
+    server.switchTo(builds.testAds);
+
+    // This visit still runs the version it has, whole, while the new one installs beside it.
+    await page.goto(server.origin);
+    await reachGameScreen(page);
+    expect(await runningScript(page)).toBe(oldScript);
+    await page.waitForFunction(
+      () =>
+        navigator.serviceWorker
+          .getRegistration()
+          .then((registration) => registration?.waiting?.state === 'installed'),
+      undefined,
+      { timeout: 15_000 },
+    );
+    expect(await runningScript(page)).toBe(oldScript);
+
+    await page.reload();
+    await page.waitForFunction(
+      (script) => document.querySelector(`script[src="${script}"]`),
+      newScript,
+      {
+        timeout: 15_000,
+      },
+    );
+    await reachGameScreen(page);
+    expect(await runningScript(page)).toBe(newScript);
+    // The new version's own script for the game screen came with it.
+    await drawWith(page, 'start-game', REPEATED);
+  });
+});
+
+/** A port that nothing listens on just now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(),
+      );
+    });
+  });
+}
+
+describe('the development server', () => {
+  it('registers no service worker', async () => {
+    const port = await freePort();
+    // Started as `npm run web` starts it: jest's NODE_ENV would make it refuse to run.
+    const env = {
+      ...process.env,
+      NODE_ENV: 'development' as const,
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+      BROWSER: 'none',
+    };
+    const server = spawn('npx', ['expo', 'start', '--web', '--offline', '--port', String(port)], {
+      cwd: join(__dirname, '..'),
+      env,
+      detached: true,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    server.stdout.on('data', (chunk) => (output += chunk));
+    server.stderr.on('data', (chunk) => (output += chunk));
+    const browser = await launchBrowser();
+    try {
+      const page = await browser.newPage({ viewport: phone });
+      // Every call the page makes to register a worker, whatever became of it: the server
+      // has no worker script to give.
+      await page.addInitScript(() => {
+        const calls: string[] = [];
+        (window as unknown as { registrations: string[] }).registrations = calls;
+        const container = navigator.serviceWorker;
+        const register = container.register.bind(container);
+        container.register = (url, options) => {
+          calls.push(String(url));
+          return register(url, options);
+        };
+      });
+      const origin = `http://127.0.0.1:${port}`;
+      const deadline = Date.now() + 120_000;
+      for (;;) {
+        try {
+          await page.goto(origin);
+          break;
+        } catch (error) {
+          if (Date.now() > deadline || server.exitCode !== null) {
+            throw new Error(`The development server did not answer: ${String(error)}\n${output}`);
+          }
+          await page.waitForTimeout(500);
+        }
+      }
+      // The development bundle is built at the first request.
+      await reachGameScreen(page, 150_000);
+      // Well past the page's load, when a production build registers its worker.
+      await page.waitForTimeout(1000);
+      expect(
+        await page.evaluate(() => (window as unknown as { registrations: string[] }).registrations),
+      ).toEqual([]);
+      const registered = await page.evaluate(() =>
+        navigator.serviceWorker.getRegistrations().then((found) => found.length),
+      );
+      expect(registered).toBe(0);
+    } finally {
+      await browser.close();
+      try {
+        process.kill(-server.pid!, 'SIGTERM');
+      } catch {
+        // The server has ended already.
+      }
+    }
+  }, 300_000);
+});

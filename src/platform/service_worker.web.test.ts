@@ -1,0 +1,137 @@
+import { flushPromises } from '../../test-utils/deferred';
+import { CustomLogger } from '../utils/log/custom_logger';
+import { registerServiceWorker, SERVICE_WORKER_URL } from './service_worker.web';
+
+jest.mock('../utils/log/custom_logger');
+
+// A page whose registration may hold a waiting version, and whose load and events the test fires.
+function fakePage({ waiting = false, controlled = false } = {}) {
+  const registration: { waiting: { postMessage: jest.Mock } | null } = { waiting: null };
+  // A worker told to skip waiting is no longer the waiting one.
+  const postMessage = jest.fn(() => {
+    registration.waiting = null;
+  });
+  if (waiting) registration.waiting = { postMessage };
+  const listeners = new Map<string, () => void>();
+  let started: (() => void) | undefined;
+  return {
+    postMessage,
+    serviceWorker: {
+      controller: controlled ? ({} as ServiceWorker) : null,
+      register: jest.fn().mockResolvedValue(registration),
+      addEventListener: jest.fn((event: string, listener: () => void) =>
+        listeners.set(event, listener),
+      ),
+    },
+    whenLoaded: (start: () => void) => {
+      started = start;
+    },
+    load: () => started?.(),
+    fire: (event: string) => listeners.get(event)?.(),
+    reload: jest.fn(),
+  };
+}
+
+describe('registerServiceWorker', () => {
+  afterEach(() => {
+    jest.mocked(CustomLogger).mockClear();
+  });
+
+  it('registers nothing under jest, whose NODE_ENV is not a production build', async () => {
+    const register = jest.fn();
+    const serviceWorker = { register };
+    const saved = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { serviceWorker },
+      configurable: true,
+    });
+    try {
+      registerServiceWorker();
+      await flushPromises();
+      expect(register).not.toHaveBeenCalled();
+    } finally {
+      if (saved) Object.defineProperty(globalThis, 'navigator', saved);
+      else delete (globalThis as { navigator?: unknown }).navigator;
+    }
+  });
+
+  it('leaves a development build alone', async () => {
+    const page = fakePage({ waiting: true, controlled: true });
+    registerServiceWorker(false, page);
+    page.load();
+    await flushPromises();
+    expect(page.serviceWorker.register).not.toHaveBeenCalled();
+    expect(page.postMessage).not.toHaveBeenCalled();
+  });
+
+  it('does nothing where the browser has no service workers', () => {
+    const page = { ...fakePage(), serviceWorker: undefined };
+    expect(() => registerServiceWorker(true, page)).not.toThrow();
+  });
+
+  it('registers the worker only once the page has loaded', async () => {
+    const page = fakePage();
+    registerServiceWorker(true, page);
+    await flushPromises();
+    expect(page.serviceWorker.register).not.toHaveBeenCalled();
+
+    page.load();
+    expect(page.serviceWorker.register.mock.calls).toEqual([[SERVICE_WORKER_URL]]);
+  });
+
+  it.each([
+    ['a version waiting, the page under the old one', true, { waiting: true, controlled: true }],
+    ['a version waiting, the page from the network', false, { waiting: true, controlled: false }],
+    ['nothing waiting', false, { waiting: false, controlled: true }],
+  ])('as it loads, with %s, hands the page over: %s', async (_name, handsOver, state) => {
+    const page = fakePage(state);
+    registerServiceWorker(true, page);
+    page.load();
+    await flushPromises();
+
+    expect(page.postMessage.mock.calls).toEqual(handsOver ? [[{ type: 'SKIP_WAITING' }]] : []);
+    // The page reloads only once the new version has taken over.
+    expect(page.reload).not.toHaveBeenCalled();
+    page.fire('controllerchange');
+    expect(page.reload).toHaveBeenCalledTimes(handsOver ? 1 : 0);
+  });
+
+  it('asks a waiting worker again each second until it has taken over', async () => {
+    jest.useFakeTimers();
+    try {
+      const page = fakePage({ waiting: true, controlled: true });
+      // Asleep: the first two requests go unheard.
+      page.postMessage.mockImplementationOnce(() => {}).mockImplementationOnce(() => {});
+      registerServiceWorker(true, page);
+      page.load();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(page.postMessage).toHaveBeenCalledTimes(1);
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(page.postMessage).toHaveBeenCalledTimes(3);
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(page.postMessage).toHaveBeenCalledTimes(3);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('reloads a page of the old version that the browser hands over before it has loaded', () => {
+    const page = fakePage({ controlled: true });
+    registerServiceWorker(true, page);
+    // The new version was activated as the last page of the old one went.
+    page.fire('controllerchange');
+    expect(page.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs a registration that fails', async () => {
+    const page = fakePage();
+    page.serviceWorker.register.mockRejectedValue(new Error('SecurityError'));
+    registerServiceWorker(true, page);
+    page.load();
+    await flushPromises();
+    const [log] = jest.mocked(CustomLogger).mock.instances;
+    expect(jest.mocked(log.error)).toHaveBeenCalledWith(
+      'Service worker failed===>Error: SecurityError',
+    );
+  });
+});

@@ -1,0 +1,104 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Animated, StyleSheet, Text } from 'react-native';
+
+import { deferred } from '../../../test-utils/deferred';
+import { DeferredModule } from '../loading/deferred_module';
+import { AppLocalization } from '../localization/app_localization';
+import { AppTheme } from '../theme/theme';
+import type { AppNavigatorProps } from './app_navigator';
+import { deferredAppScreens, type NavigatorCode } from './app_screens.web';
+import { replaceRoute } from './navigation';
+
+jest.mock('../log/custom_logger');
+
+const AppNavigator = jest.fn(({ initialRouteName }: AppNavigatorProps) => (
+  <Text testID="navigator">{initialRouteName}</Text>
+));
+const registerTranslations = jest.fn();
+
+/** The browser's app screens over navigator code that arrives when the test says. */
+function withNavigatorCode() {
+  const arrival = deferred<NavigatorCode>();
+  const app = deferredAppScreens(new DeferredModule('AppNavigator', () => arrival.promise));
+  const arrive = () =>
+    act(async () => {
+      arrival.resolve({ AppNavigator, registerTranslations } as unknown as NavigatorCode);
+      await jest.advanceTimersByTimeAsync(0);
+    });
+  return { ...app, arrive };
+}
+
+function Splash(): ReactElement {
+  return <Text testID="splash">splash</Text>;
+}
+const home = Object.assign(Splash, { routeName: 'Splash' });
+const Game = Object.assign(() => <Text>game</Text>, { routeName: 'Game' });
+
+// How opaque the navigator's layer is, as drawn: the nearest opacity above it.
+function navigatorOpacity(): number | undefined {
+  for (let node = screen.getByTestId('navigator').parent; node; node = node.parent) {
+    const { opacity } = StyleSheet.flatten(node.props.style) ?? {};
+    if (opacity !== undefined) return Number(opacity);
+  }
+  return undefined;
+}
+
+describe('the browser app before and after its navigator arrives', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    AppNavigator.mockClear();
+    registerTranslations.mockClear();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('draws the first screen alone, then fades the replacement in over it on a stack of its own', async () => {
+    const { AppScreens, navigatorModules, arrive } = withNavigatorCode();
+    const timing = jest.spyOn(Animated, 'timing');
+    render(
+      <AppScreens
+        home={home}
+        screens={[home, Game]}
+        title="Verdigo"
+        theme={AppTheme.lightTheme}
+        transitionDuration={300}
+      />,
+    );
+    expect(screen.getByTestId('splash')).toBeTruthy();
+
+    // Asked before the navigator's code is in, the replacement fetches it and waits.
+    act(() => replaceRoute(() => Game));
+    expect(navigatorModules.map((module) => module.state)).toEqual(['loading']);
+    expect(screen.queryByTestId('navigator')).toBeNull();
+    await arrive();
+
+    expect(screen.getByTestId('navigator').props.children).toBe('Game');
+    expect(AppNavigator.mock.calls.at(-1)?.[0]).toMatchObject({
+      initialRouteName: 'Game',
+      title: 'Verdigo',
+      transitionDuration: 300,
+    });
+    expect(timing.mock.calls.at(-1)?.[1]).toMatchObject({ toValue: 1, duration: 300 });
+    expect(navigatorOpacity()).toBe(0);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+
+    await act(() => jest.advanceTimersByTimeAsync(150));
+    expect(navigatorOpacity()).toBeGreaterThan(0.5);
+    expect(navigatorOpacity()).toBeLessThan(1);
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    expect(navigatorOpacity()).toBe(1);
+    expect(screen.queryByTestId('splash')).toBeNull();
+  });
+
+  it('registers the translations once their code has arrived', async () => {
+    const { registerAppTranslations, arrive } = withNavigatorCode();
+    const translations = new AppLocalization();
+    registerAppTranslations('en_US', translations);
+    expect(registerTranslations).not.toHaveBeenCalled();
+    await arrive();
+    expect(registerTranslations.mock.calls).toEqual([['en_US', translations]]);
+  });
+});
