@@ -87,8 +87,12 @@ async function openProbed(
   });
 }
 
-/** Neither a policy violation in the page nor a policy error in its console. */
+/** The policy in force, and neither a violation of it in the page nor an error in its console. */
 async function expectNoPolicyFault(session: Session): Promise<void> {
+  const policy = await session.page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
+  expect(policy).toContain("script-src 'self';");
   expect((await readProbe(session.page)).violations).toEqual([]);
   expect(session.consoleMessages.filter((line) => /Content.Security.Policy/i.test(line))).toEqual(
     [],

@@ -111,5 +111,16 @@ export async function sampleGameScreenOpacity(page: Page): Promise<() => Promise
     };
     sample();
   });
-  return () => page.evaluate(() => (window as unknown as { fadeSamples: number[] }).fadeSamples);
+  // The last frames of a fade may still be coming when the screen looks settled: wait a little
+  // for the fully opaque one, and hand over what was seen either way.
+  return async () => {
+    await page
+      .waitForFunction(
+        () => (window as unknown as { fadeSamples: number[] }).fadeSamples.at(-1) === 1,
+        undefined,
+        { timeout: 2000 },
+      )
+      .catch(() => undefined);
+    return page.evaluate(() => (window as unknown as { fadeSamples: number[] }).fadeSamples);
+  };
 }
