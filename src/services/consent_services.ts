@@ -79,11 +79,7 @@ export class ConsentServices {
 
   /** Opens the platform's privacy options form; what the player chooses there counts from the next ad request. */
   async showPrivacyOptionsForm(): Promise<void> {
-    try {
-      this.apply(await this.sdk.showPrivacyOptionsForm());
-    } catch (error) {
-      this.logger.error(`Privacy options failed===>${String(error)}`);
-    }
+    await this.take(() => this.sdk.showPrivacyOptionsForm(), 'Privacy options failed');
   }
 
   /** Development builds only: forgets the answer and asks again, as on a first launch. */
@@ -94,29 +90,26 @@ export class ConsentServices {
   }
 
   private async restore(): Promise<void> {
-    try {
-      this.apply(await this.sdk.current());
-    } catch (error) {
-      this.logger.error(`Reading the last consent failed===>${String(error)}`);
-    }
+    await this.take(() => this.sdk.current(), 'Reading the last consent failed');
   }
 
   /** True once the update has arrived; false when it failed. */
-  private async update(): Promise<boolean> {
-    try {
-      this.apply(await this.sdk.requestUpdate());
-      return true;
-    } catch (error) {
-      this.logger.error(`Consent update failed===>${String(error)}`);
-      return false;
-    }
+  private update(): Promise<boolean> {
+    return this.take(() => this.sdk.requestUpdate(), 'Consent update failed');
   }
 
   private async showFormIfRequired(): Promise<void> {
+    await this.take(() => this.sdk.showFormIfRequired(), 'Consent form failed');
+  }
+
+  /** Takes the state that `step` reports; a failed step is logged and changes nothing. */
+  private async take(step: () => Promise<ConsentState>, failure: string): Promise<boolean> {
     try {
-      this.apply(await this.sdk.showFormIfRequired());
+      this.apply(await step());
+      return true;
     } catch (error) {
-      this.logger.error(`Consent form failed===>${String(error)}`);
+      this.logger.error(`${failure}===>${String(error)}`);
+      return false;
     }
   }
 

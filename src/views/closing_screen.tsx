@@ -3,13 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { closeApp } from '../platform/close_app';
 import { useScreenWidth } from '../platform/screen_frame';
-import { Colors } from '../utils/color';
 import { insetsOnly, marginStyle } from '../utils/insets';
 import { replaceRoute } from '../utils/navigation/navigation';
 import { CustomButton } from '../utils/widgets/custom_button';
 import { LargeText } from '../utils/widgets/custom_text';
 import { HOME_ROUTE_NAME } from './home/home_route_name';
-import { NamePicture, PageFrame, RightsNotice, Spacer } from './page_frame';
+import { darkButton, NamePicture, PageFrame, RightsNotice, Spacer } from './page_frame';
 
 // The game by its route name: the game screen leads here, so importing it would close a loop.
 const homeRoute = { routeName: HOME_ROUTE_NAME };
@@ -45,9 +44,7 @@ export function ClosingScreen(): ReactElement {
       </View>
       <CustomButton
         text="New Game"
-        buttonColor={Colors.black}
-        textColor={Colors.white}
-        hasBorder={false}
+        {...darkButton}
         // A new game screen, with a new controller: a game from its start.
         onTap={() => replaceRoute(() => homeRoute)}
         margin={insetsOnly({ left: 16, top: 42, right: 16 })}

@@ -3,22 +3,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { useScreenWidth } from '../platform/screen_frame';
 import { logoAssetPath } from '../utils/assets';
-import { Colors } from '../utils/color';
 import { insetsOnly } from '../utils/insets';
-import {
-  loadModules,
-  useModuleStates,
-  type DeferredModule,
-} from '../utils/loading/deferred_module';
+import { loadModules, useModuleStates, type AnyModule } from '../utils/loading/deferred_module';
 import { CustomButton } from '../utils/widgets/custom_button';
 import { CustomImage } from '../utils/widgets/custom_image';
 import { LargeText } from '../utils/widgets/custom_text';
 import { LaunchPage } from './launch_page';
-import { NamePicture, PageFrame, RightsNotice, Spacer } from './page_frame';
+import { darkButton, NamePicture, PageFrame, RightsNotice, Spacer } from './page_frame';
 
 export const LOAD_FAILED_TEXT = 'The game could not load. Check the connection and try again.';
-
-type AnyModule = DeferredModule<unknown>;
 
 /**
  * Draws `children` while `modules` load or once they have; when one of them has given up,
@@ -64,9 +57,7 @@ export function LoadFailedPage({ onRetry }: { onRetry: () => void }): ReactEleme
       </View>
       <CustomButton
         text="Try again"
-        buttonColor={Colors.black}
-        textColor={Colors.white}
-        hasBorder={false}
+        {...darkButton}
         onTap={onRetry}
         margin={insetsOnly({ top: 42, left: 16, right: 16 })}
         testID="retry-load"

@@ -3,10 +3,30 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appNameAssetPath } from '../utils/assets';
-import { Colors } from '../utils/color';
+import { Colors, type Color } from '../utils/color';
 import { insetsOnly } from '../utils/insets';
 import { CustomImage } from '../utils/widgets/custom_image';
 import { SmallText } from '../utils/widgets/custom_text';
+
+/** The colours of a `CustomButton`: the pages' two looks. */
+export interface ButtonStyle {
+  buttonColor: Color;
+  textColor: Color;
+  hasBorder: boolean;
+  borderColor?: Color;
+}
+
+export const darkButton: ButtonStyle = {
+  buttonColor: Colors.black,
+  textColor: Colors.white,
+  hasBorder: false,
+};
+export const lightButton: ButtonStyle = {
+  buttonColor: Colors.white,
+  textColor: Colors.black,
+  hasBorder: true,
+  borderColor: Colors.black,
+};
 
 export const RIGHTS_NOTICE = '© 2026 Verdigo. All rights reserved.';
 export const APP_NAME = 'Verdigo';

@@ -131,7 +131,8 @@ export class DeferredModule<T> {
   }
 }
 
-type AnyModule = DeferredModule<unknown>;
+/** A module of any kind, as lists of modules to wait for hold them. */
+export type AnyModule = DeferredModule<unknown>;
 
 /** Starts loading every module that is neither loading nor loaded. */
 export function loadModules(modules: readonly AnyModule[]): void {

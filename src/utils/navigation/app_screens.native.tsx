@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import type { DeferredModule } from '../loading/deferred_module';
+import type { AnyModule } from '../loading/deferred_module';
 import type { Translations } from '../localization/app_localization';
 import { registerTranslations } from '../localization/translation_registry';
 import { AppNavigator } from './app_navigator';
@@ -8,7 +8,7 @@ import type { AppScreensProps } from './app_screens_types';
 
 // An app bundle holds all of its code: the navigator and the translations are there at once.
 
-export const navigatorModules: readonly DeferredModule<unknown>[] = [];
+export const navigatorModules: readonly AnyModule[] = [];
 
 export function registerAppTranslations(locale: string, translations: Translations): void {
   registerTranslations(locale, translations);

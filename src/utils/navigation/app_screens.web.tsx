@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useReduceMotion } from '../../platform/reduce_motion';
-import { DeferredModule, whenModulesLoaded } from '../loading/deferred_module';
+import { DeferredModule, whenModulesLoaded, type AnyModule } from '../loading/deferred_module';
 import type { Translations } from '../localization/app_localization';
 import type { AppScreensProps } from './app_screens_types';
 import { setRouteReplacer } from './navigation';
@@ -16,7 +16,7 @@ export type NavigatorCode = typeof import('./deferred_navigation');
 
 /** The app's screens around `code`, the navigator's code fetched apart. */
 export function deferredAppScreens(code: DeferredModule<NavigatorCode>) {
-  const modules: readonly DeferredModule<unknown>[] = [code];
+  const modules: readonly AnyModule[] = [code];
 
   function registerAppTranslations(locale: string, translations: Translations): void {
     code.load();

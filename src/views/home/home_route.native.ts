@@ -1,4 +1,4 @@
-import type { DeferredModule } from '../../utils/loading/deferred_module';
+import type { AnyModule } from '../../utils/loading/deferred_module';
 import type { Screen } from '../../utils/navigation/navigation';
 import { HomeScreen } from './home_screen';
 
@@ -6,4 +6,4 @@ import { HomeScreen } from './home_screen';
 
 export const HomeRoute: Screen = HomeScreen;
 
-export const homeScreenModules: readonly DeferredModule<unknown>[] = [];
+export const homeScreenModules: readonly AnyModule[] = [];

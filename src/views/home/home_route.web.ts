@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { DeferredModule } from '../../utils/loading/deferred_module';
+import { DeferredModule, type AnyModule } from '../../utils/loading/deferred_module';
 import { navigatorModules } from '../../utils/navigation/app_screens';
 import { deferredScreen } from '../../utils/navigation/deferred_screen';
 import { pendingPage } from '../load_gate';
@@ -14,10 +14,7 @@ const homeScreenCode = new DeferredModule<ComponentType>('HomeScreen', () =>
 );
 
 /** What the splash screen waits for before the game screen may replace it. */
-export const homeScreenModules: readonly DeferredModule<unknown>[] = [
-  homeScreenCode,
-  ...navigatorModules,
-];
+export const homeScreenModules: readonly AnyModule[] = [homeScreenCode, ...navigatorModules];
 
 export const HomeRoute = deferredScreen(
   HOME_ROUTE_NAME,

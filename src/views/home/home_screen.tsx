@@ -5,15 +5,22 @@ import { HomeController } from '../../controllers/home_controller';
 import { useScreenAwake } from '../../platform/keep_awake';
 import { useScreenWidth } from '../../platform/screen_frame';
 import { logoAssetPath } from '../../utils/assets';
-import { Colors, toRNColor, type Color } from '../../utils/color';
+import { Colors, toRNColor } from '../../utils/color';
 import { insetsAll, insetsOnly, marginStyle, paddingStyle, type Insets } from '../../utils/insets';
 import { ControllerObserver } from '../../utils/state/controller_observer';
 import { CustomButton } from '../../utils/widgets/custom_button';
 import { CustomImage } from '../../utils/widgets/custom_image';
 import { LargeText } from '../../utils/widgets/custom_text';
 import { exitGame } from '../closing_screen';
+import {
+  darkButton,
+  lightButton,
+  NamePicture,
+  PageFrame,
+  RightsNotice,
+  Spacer,
+} from '../page_frame';
 import { HOME_ROUTE_NAME } from './home_route_name';
-import { NamePicture, PageFrame, RightsNotice, Spacer } from '../page_frame';
 import { PrivacyOptionsButton } from './privacy_options_button';
 
 /** Insets from `all`, or else from the sides given; the bottom is then zero. */
@@ -31,21 +38,6 @@ export function getMargin({
   if (all !== undefined) return insetsAll(all);
   return insetsOnly({ left: left ?? 0, top: top ?? 0, right: right ?? 0 });
 }
-
-interface ButtonStyle {
-  buttonColor: Color;
-  textColor: Color;
-  hasBorder: boolean;
-  borderColor?: Color;
-}
-
-const dark: ButtonStyle = { buttonColor: Colors.black, textColor: Colors.white, hasBorder: false };
-const light: ButtonStyle = {
-  buttonColor: Colors.white,
-  textColor: Colors.black,
-  hasBorder: true,
-  borderColor: Colors.black,
-};
 
 /** The game screen: the whole game, from "Start Game" to "Game Over". */
 export function HomeScreen(): ReactElement {
@@ -83,7 +75,7 @@ function homeBody(controller: HomeController, width: number): ReactElement {
       {!controller.isGameStarted && (
         <CustomButton
           text="Start Game"
-          {...dark}
+          {...darkButton}
           onTap={() => controller.startGame()}
           margin={buttonMargin(42)}
           testID="start-game"
@@ -107,7 +99,7 @@ function homeBody(controller: HomeController, width: number): ReactElement {
         (controller.questionList.length > 0 ? (
           <CustomButton
             text="Select Question"
-            {...dark}
+            {...darkButton}
             onTap={() => controller.selectQuestion()}
             margin={buttonMargin(42)}
             testID="select-question"
@@ -116,7 +108,7 @@ function homeBody(controller: HomeController, width: number): ReactElement {
         ) : (
           <CustomButton
             text="Finish"
-            {...dark}
+            {...darkButton}
             onTap={() => controller.finishGame()}
             margin={buttonMargin(42)}
             testID="finish"
@@ -135,7 +127,7 @@ function homeBody(controller: HomeController, width: number): ReactElement {
           </View>
           <CustomButton
             text="Play Again"
-            {...dark}
+            {...darkButton}
             onTap={() => controller.playAgain()}
             margin={buttonMargin(42)}
             testID="play-again"
@@ -143,7 +135,7 @@ function homeBody(controller: HomeController, width: number): ReactElement {
           />
           <CustomButton
             text="Exit Game"
-            {...light}
+            {...lightButton}
             onTap={exitGame}
             margin={buttonMargin(16)}
             testID="exit-game"
