@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { deferred } from '../../../test-utils/deferred';
 import { DeferredModule } from '../loading/deferred_module';
@@ -35,11 +35,11 @@ function Splash(): ReactElement {
 const home = Object.assign(Splash, { routeName: 'Splash' });
 const Game = Object.assign(() => <Text>game</Text>, { routeName: 'Game' });
 
-// How opaque the navigator's layer is, as drawn: the nearest opacity above it.
-function navigatorOpacity(): number | undefined {
+// The fade the navigator's layer is drawn with: the nearest animation above it.
+function navigatorFade(): Record<string, unknown> | undefined {
   for (let node = screen.getByTestId('navigator').parent; node; node = node.parent) {
-    const { opacity } = StyleSheet.flatten(node.props.style) ?? {};
-    if (opacity !== undefined) return Number(opacity);
+    const style = (StyleSheet.flatten(node.props.style) ?? {}) as Record<string, unknown>;
+    if (style.animationKeyframes !== undefined) return style;
   }
   return undefined;
 }
@@ -57,7 +57,6 @@ describe('the browser app before and after its navigator arrives', () => {
 
   it('draws the first screen alone, then fades the replacement in over it on a stack of its own', async () => {
     const { AppScreens, navigatorModules, arrive } = withNavigatorCode();
-    const timing = jest.spyOn(Animated, 'timing');
     render(
       <AppScreens
         home={home}
@@ -81,15 +80,19 @@ describe('the browser app before and after its navigator arrives', () => {
       title: 'Verdigo',
       transitionDuration: 300,
     });
-    expect(timing.mock.calls.at(-1)?.[1]).toMatchObject({ toValue: 1, duration: 300 });
-    expect(navigatorOpacity()).toBe(0);
+    // From transparent to opaque over the transition's 300 ms, on the stack's ease-out curve.
+    expect(navigatorFade()).toMatchObject({
+      animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }],
+      animationDuration: '300ms',
+      animationTimingFunction: 'cubic-bezier(0.3333, 0.6667, 0.6667, 1)',
+      animationFillMode: 'both',
+    });
     expect(screen.getByTestId('splash')).toBeTruthy();
 
-    await act(() => jest.advanceTimersByTimeAsync(150));
-    expect(navigatorOpacity()).toBeGreaterThan(0.5);
-    expect(navigatorOpacity()).toBeLessThan(1);
-    await act(() => jest.advanceTimersByTimeAsync(200));
-    expect(navigatorOpacity()).toBe(1);
+    // The first screen stays beneath until the fade has ended.
+    await act(() => jest.advanceTimersByTimeAsync(299));
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(1));
     expect(screen.queryByTestId('splash')).toBeNull();
   });
 
