@@ -7,7 +7,7 @@ import { DeferredModule } from '../loading/deferred_module';
 import { AppLocalization } from '../localization/app_localization';
 import { AppTheme } from '../theme/theme';
 import type { AppNavigatorProps } from './app_navigator';
-import { deferredAppScreens, type NavigatorCode } from './app_screens.web';
+import { deferredAppScreens, type NavigatorCode, type TranslationCode } from './app_screens.web';
 import { replaceRoute } from './navigation';
 
 jest.mock('../log/custom_logger');
@@ -17,13 +17,18 @@ const AppNavigator = jest.fn(({ initialRouteName }: AppNavigatorProps) => (
 ));
 const registerTranslations = jest.fn();
 
-/** The browser's app screens over navigator code that arrives when the test says. */
+/** The browser's app screens over navigator and translation code that arrive when the test says. */
 function withNavigatorCode() {
-  const arrival = deferred<NavigatorCode>();
-  const app = deferredAppScreens(new DeferredModule('AppNavigator', () => arrival.promise));
-  const arrive = () =>
+  const navigator = deferred<NavigatorCode>();
+  const translations = deferred<TranslationCode>();
+  const app = deferredAppScreens(
+    new DeferredModule('AppNavigator', () => navigator.promise),
+    new DeferredModule('Translations', () => translations.promise),
+  );
+  const arrive = (code: 'navigator' | 'translations') =>
     act(async () => {
-      arrival.resolve({ AppNavigator, registerTranslations } as unknown as NavigatorCode);
+      if (code === 'navigator') navigator.resolve({ AppNavigator } as unknown as NavigatorCode);
+      else translations.resolve({ registerTranslations } as unknown as TranslationCode);
       await jest.advanceTimersByTimeAsync(0);
     });
   return { ...app, arrive };
@@ -68,11 +73,12 @@ describe('the browser app before and after its navigator arrives', () => {
     );
     expect(screen.getByTestId('splash')).toBeTruthy();
 
-    // Asked before the navigator's code is in, the replacement fetches it and waits.
+    // Asked before the code is in, the replacement fetches both scripts and waits for both.
     act(() => replaceRoute(() => Game));
-    expect(navigatorModules.map((module) => module.state)).toEqual(['loading']);
+    expect(navigatorModules.map((module) => module.state)).toEqual(['loading', 'loading']);
+    await arrive('navigator');
     expect(screen.queryByTestId('navigator')).toBeNull();
-    await arrive();
+    await arrive('translations');
 
     expect(screen.getByTestId('navigator').props.children).toBe('Game');
     expect(AppNavigator.mock.calls.at(-1)?.[0]).toMatchObject({
@@ -101,7 +107,7 @@ describe('the browser app before and after its navigator arrives', () => {
     const translations = new AppLocalization();
     registerAppTranslations('en_US', translations);
     expect(registerTranslations).not.toHaveBeenCalled();
-    await arrive();
+    await arrive('translations');
     expect(registerTranslations.mock.calls).toEqual([['en_US', translations]]);
   });
 });

@@ -2,26 +2,37 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useReduceMotion } from '../../platform/reduce_motion';
-import { DeferredModule, whenModulesLoaded, type AnyModule } from '../loading/deferred_module';
+import {
+  DeferredModule,
+  loadModules,
+  whenModulesLoaded,
+  type AnyModule,
+} from '../loading/deferred_module';
 import type { Translations } from '../localization/app_localization';
 import type { AppScreensProps } from './app_screens_types';
 import { setRouteReplacer } from './navigation';
 
 // The stack navigator and the translations library are not needed to draw the splash screen, so
-// the browser fetches them while it is shown. The splash is drawn on its own meanwhile; its
+// the browser fetches them while it is shown, as two scripts: each is run in a task of its own. The splash is drawn on its own meanwhile; its
 // replacement mounts the navigator with the new screen alone on the stack, faded in over it
 // just as the stack fades a replacement in. The browser runs that fade itself (a CSS
 // animation), so the first script needs no Animated.
 
-export type NavigatorCode = typeof import('./deferred_navigation');
+export type NavigatorCode = typeof import('./app_navigator');
+export type TranslationCode = typeof import('../localization/translation_registry');
 
-/** The app's screens around `code`, the navigator's code fetched apart. */
-export function deferredAppScreens(code: DeferredModule<NavigatorCode>) {
-  const modules: readonly AnyModule[] = [code];
+/** The app's screens around the navigator's and the translations' code, each fetched apart. */
+export function deferredAppScreens(
+  code: DeferredModule<NavigatorCode>,
+  translationCode: DeferredModule<TranslationCode>,
+) {
+  const modules: readonly AnyModule[] = [code, translationCode];
 
   function registerAppTranslations(locale: string, translations: Translations): void {
-    code.load();
-    whenModulesLoaded(modules, () => code.value?.registerTranslations(locale, translations));
+    translationCode.load();
+    whenModulesLoaded([translationCode], () =>
+      translationCode.value?.registerTranslations(locale, translations),
+    );
   }
 
   /** The home screen until its first replacement, then the app's navigator. */
@@ -32,7 +43,7 @@ export function deferredAppScreens(code: DeferredModule<NavigatorCode>) {
 
     useState(() =>
       setRouteReplacer((routeName) => {
-        code.load();
+        loadModules(modules);
         whenModulesLoaded(modules, () => setRoute((shown) => shown ?? routeName));
       }),
     );
@@ -79,7 +90,11 @@ export function deferredAppScreens(code: DeferredModule<NavigatorCode>) {
 }
 
 const app = deferredAppScreens(
-  new DeferredModule<NavigatorCode>('AppNavigator', () => import('./deferred_navigation')),
+  new DeferredModule<NavigatorCode>('AppNavigator', () => import('./app_navigator')),
+  new DeferredModule<TranslationCode>(
+    'Translations',
+    () => import('../localization/translation_registry'),
+  ),
 );
 
 /** What the first screen must wait for before it can be replaced. */
