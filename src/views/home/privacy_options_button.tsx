@@ -1,5 +1,4 @@
-import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import { memo, useSyncExternalStore, type ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { ConsentServices } from '../../services/consent_services';
@@ -10,14 +9,16 @@ const LABEL = 'Privacy options';
 
 /**
  * The entry point to the privacy options form, shown exactly while the platform requires one.
- * In a development build a long press forgets the consent given and asks again.
+ * In a development build a long press forgets the consent given and asks again. Memoised: the
+ * game screen draws again at every prompt, and this changes only with consent.
  */
-export const PrivacyOptionsButton = observer(function PrivacyOptionsButton({
+export const PrivacyOptionsButton = memo(function PrivacyOptionsButton({
   consent = ConsentServices.instance,
 }: {
   consent?: ConsentServices;
 }): ReactElement | null {
-  if (!consent.privacyOptionsRequired) return null;
+  const required = useSyncExternalStore(consent.subscribe, () => consent.privacyOptionsRequired);
+  if (!required) return null;
   return (
     <Pressable
       testID="privacy-options"
