@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { startTransition, useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useReduceMotion } from '../../platform/reduce_motion';
@@ -44,7 +44,11 @@ export function deferredAppScreens(
     useState(() =>
       setRouteReplacer((routeName) => {
         loadModules(modules);
-        whenModulesLoaded(modules, () => setRoute((shown) => shown ?? routeName));
+        // A transition: React builds the navigator and the new screen in slices, between which
+        // the browser keeps drawing and answering, instead of in one long task.
+        whenModulesLoaded(modules, () =>
+          startTransition(() => setRoute((shown) => shown ?? routeName)),
+        );
       }),
     );
 
