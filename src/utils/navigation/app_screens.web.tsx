@@ -18,7 +18,7 @@ import { setRouteReplacer } from './navigation';
 // just as the stack fades a replacement in. The browser runs that fade itself (a CSS
 // animation), so the first script needs no Animated.
 
-export type NavigatorCode = typeof import('./app_navigator');
+export type NavigatorCode = Pick<typeof import('./deferred_kit'), 'AppNavigator'>;
 export type TranslationCode = typeof import('../localization/translation_registry');
 
 /** The app's screens around the navigator's and the translations' code, each fetched apart. */
@@ -94,7 +94,7 @@ export function deferredAppScreens(
 }
 
 const app = deferredAppScreens(
-  new DeferredModule<NavigatorCode>('AppNavigator', () => import('./app_navigator')),
+  new DeferredModule<NavigatorCode>('AppNavigator', () => import('./deferred_kit')),
   new DeferredModule<TranslationCode>(
     'Translations',
     () => import('../localization/translation_registry'),

@@ -5,10 +5,13 @@ import { DeferredModule } from '../loading/deferred_module';
 import type { NetworkPictureProps } from './network_picture';
 
 // The network picture's library, the shimmer and the animations that go with them are not
-// needed for pictures from the app's assets, so the browser fetches them apart, when a picture
-// first asks for them.
+// needed for pictures from the app's assets, so the browser fetches them apart, with the
+// navigator.
 
-export type NetworkPictureCode = typeof import('./network_picture');
+export type NetworkPictureCode = Pick<
+  typeof import('../navigation/deferred_kit'),
+  'NetworkPicture' | 'ShimmerWidget'
+>;
 
 /** The network picture and the empty path's placeholder, drawn once `code` has arrived. */
 export function deferredPictures(code: DeferredModule<NetworkPictureCode>) {
@@ -44,5 +47,8 @@ function EmptyBox({ width }: { width: number | undefined }): ReactElement {
 }
 
 export const { NetworkPicture, ShimmerWidget } = deferredPictures(
-  new DeferredModule<NetworkPictureCode>('NetworkPicture', () => import('./network_picture')),
+  new DeferredModule<NetworkPictureCode>(
+    'NetworkPicture',
+    () => import('../navigation/deferred_kit'),
+  ),
 );
