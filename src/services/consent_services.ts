@@ -1,5 +1,3 @@
-import { action, makeObservable, observable } from 'mobx';
-
 import { consentSdk } from '../platform/consent';
 import type { ConsentSdk, ConsentState } from '../platform/ads_types';
 import { seconds, type Duration } from '../utils/duration';
@@ -9,6 +7,8 @@ import { CustomLogger } from '../utils/log/custom_logger';
 export const CONSENT_UPDATE_TIMEOUT: Duration = seconds(3);
 
 const LATE = Symbol('late');
+
+type ConsentValues = Pick<ConsentState, 'canRequestAds' | 'privacyOptionsRequired'>;
 
 /** Settles as `promise` does, or with LATE once `timeout` has passed, whichever comes first. */
 async function within<T>(promise: Promise<T>, timeout: Duration): Promise<T | typeof LATE> {
@@ -24,9 +24,10 @@ async function within<T>(promise: Promise<T>, timeout: Duration): Promise<T | ty
 }
 
 /**
- * The player's consent to ads, gathered through the platform's consent SDK. Its two reactive
- * values say whether ads may be requested and whether the game screen must offer the privacy
- * options. No step of it ever fails: a fault is logged and the last known state stands.
+ * The player's consent to ads, gathered through the platform's consent SDK. Its two values say
+ * whether ads may be requested and whether the game screen must offer the privacy options;
+ * `subscribe` tells of every change of them. No step of it ever fails: a fault is logged and
+ * the last known state stands.
  */
 export class ConsentServices {
   private static _instance: ConsentServices | undefined;
@@ -36,21 +37,34 @@ export class ConsentServices {
     return this._instance;
   }
 
-  /** Until the platform says otherwise, no ad may be requested. */
-  canRequestAds = false;
-  privacyOptionsRequired = false;
+  /** Until the platform says otherwise, no ad may be requested. Replaced whole at each change. */
+  private state: Readonly<ConsentValues> = { canRequestAds: false, privacyOptionsRequired: false };
+  private readonly listeners = new Set<() => void>();
   private _logger: CustomLogger | undefined;
 
   constructor(
     private readonly sdk: ConsentSdk,
     private readonly updateTimeout: Duration = CONSENT_UPDATE_TIMEOUT,
-  ) {
-    makeObservable<ConsentServices, 'apply'>(this, {
-      canRequestAds: observable,
-      privacyOptionsRequired: observable,
-      apply: action,
-    });
+  ) {}
+
+  get canRequestAds(): boolean {
+    return this.state.canRequestAds;
   }
+
+  get privacyOptionsRequired(): boolean {
+    return this.state.privacyOptionsRequired;
+  }
+
+  /**
+   * Calls `listener` after every change of the two values, until the function returned is
+   * called. A bound field, so that a React component can pass it on as it is.
+   */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
 
   /** Made at its first use: a consent step that goes well logs nothing. */
   private get logger(): CustomLogger {
@@ -113,8 +127,16 @@ export class ConsentServices {
     }
   }
 
-  private apply(state: ConsentState): void {
-    this.canRequestAds = state.canRequestAds;
-    this.privacyOptionsRequired = state.privacyOptionsRequired;
+  private apply({ canRequestAds, privacyOptionsRequired }: ConsentState): void {
+    const now = this.state;
+    if (
+      canRequestAds === now.canRequestAds &&
+      privacyOptionsRequired === now.privacyOptionsRequired
+    ) {
+      return;
+    }
+    this.state = { canRequestAds, privacyOptionsRequired };
+    // A copy: a listener may unsubscribe, or subscribe another, while it runs.
+    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -14,11 +14,6 @@ import type { MobAdsServices as Service } from './mob_ads_services';
 type Ad = InterstitialAd;
 type AdsLibrary = typeof import('../../__mocks__/react-native-google-mobile-ads');
 
-// One MobX for every fresh service: loading it anew for each of the random runs below would
-// take most of their time.
-const mockMobx: typeof import('mobx') = jest.requireActual('mobx');
-jest.mock('mobx', () => mockMobx);
-
 // The service is a process-wide singleton: every scenario loads a fresh one, with the ads
 // library and the logger of the same module registry. Its consent step has run as at start-up,
 // on a device where no consent is required unless `arrange` says otherwise.
@@ -293,6 +288,31 @@ describe('MobAdsServices and consent', () => {
     await step;
     expect(created).toHaveLength(1);
     await consent.showPrivacyOptionsForm();
+    expect(ads.MobileAds().initialize).toHaveBeenCalledTimes(1);
+  });
+
+  it('initialises the SDK after start-up only when ads are allowed, and once however often consent comes and goes', async () => {
+    const { service, consent, ads } = await freshService(refused);
+    await service.initialize();
+    const change = async (canRequestAds: boolean, privacy: boolean) => {
+      Object.assign(ads.consentInfo, {
+        canRequestAds,
+        privacyOptionsRequirementStatus: privacy
+          ? ads.AdsConsentPrivacyOptionsRequirementStatus.REQUIRED
+          : ads.AdsConsentPrivacyOptionsRequirementStatus.NOT_REQUIRED,
+      });
+      await consent.showPrivacyOptionsForm();
+    };
+
+    // A change that still refuses ads starts nothing.
+    await change(false, true);
+    expect(consent.privacyOptionsRequired).toBe(true);
+    expect(ads.MobileAds().initialize).not.toHaveBeenCalled();
+
+    await change(true, true);
+    await change(false, false);
+    await change(true, false);
+    await flushPromises();
     expect(ads.MobileAds().initialize).toHaveBeenCalledTimes(1);
   });
 

@@ -1,13 +1,13 @@
-import { when } from 'mobx';
-
 import { adsSdk } from '../platform/ads';
 import type { AdsSdk, FullScreenHandlers, InterstitialAdHandle } from '../platform/ads_types';
 import { CustomLogger } from '../utils/log/custom_logger';
 import { ConsentServices } from './consent_services';
 
-/** Whether ads may be requested now: a reactive value, so that a later answer is seen. */
+/** Whether ads may be requested now, and word of each change, so that a later answer is seen. */
 export interface AdsConsentGate {
   readonly canRequestAds: boolean;
+  /** Calls `listener` after every change of consent, until the function returned is called. */
+  subscribe(listener: () => void): () => void;
 }
 
 // Google's published sample interstitial unit, used when a release build names no unit of its own.
@@ -51,16 +51,15 @@ export class MobAdsServices {
       return;
     }
     this.logger.info('Mobile Ads SDK waits for consent');
-    when(
-      () => this.consent.canRequestAds,
-      () => {
-        this.lateStart = this.startSdk()
-          .catch((error: unknown) => {
-            this.logger.error(`Failed to initialize Mobile Ads SDK===>${String(error)}`);
-          })
-          .finally(() => (this.lateStart = undefined));
-      },
-    );
+    const unsubscribe = this.consent.subscribe(() => {
+      if (!this.consent.canRequestAds) return;
+      unsubscribe();
+      this.lateStart = this.startSdk()
+        .catch((error: unknown) => {
+          this.logger.error(`Failed to initialize Mobile Ads SDK===>${String(error)}`);
+        })
+        .finally(() => (this.lateStart = undefined));
+    });
   }
 
   /** Asks for one ad; without consent to ads it asks for nothing. */

@@ -25,7 +25,7 @@ function shown(testID: string): Drawn {
 const namePicture = () => (shown('name-picture').children as Drawn[])[0];
 const logo = () => shown('logo');
 const widthOf = (picture: Drawn) => StyleSheet.flatten(picture.props.style).width;
-const sourceOf = (picture: Drawn) => (picture.props.source as { testUri: string }[])[0].testUri;
+const sourceOf = (picture: Drawn) => (picture.props.source as { testUri: string }).testUri;
 
 withFakeTimers();
 
@@ -40,7 +40,7 @@ describe('SplashScreen', () => {
     expect(shownElements()).toEqual(['name-picture', 'spacer', 'logo', 'spacer', 'rights-notice']);
     expect(sourceOf(namePicture())).toMatch(/assets\/images\/app_name\.png$/);
     expect(sourceOf(logo())).toMatch(/assets\/images\/logo\.png$/);
-    expect(logo().props.contentFit).toBe('cover');
+    expect(logo().props.resizeMode).toBe('cover');
     expect(screen.getByTestId('rights-notice')).toHaveTextContent(
       '© 2026 Verdigo. All rights reserved.',
     );

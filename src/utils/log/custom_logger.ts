@@ -1,4 +1,4 @@
-import { logger, type LoggerInstance } from 'react-native-logs';
+import type { LoggerInstance } from 'react-native-logs';
 
 import { CustomLogOutput } from './custom_log_output';
 import { CustomLogPrinter } from './custom_log_printer';
@@ -10,17 +10,23 @@ import { CustomLogPrinter } from './custom_log_printer';
 export class CustomLogger {
   private readonly printer = new CustomLogPrinter();
   private readonly output = new CustomLogOutput();
-  private readonly logger: LoggerInstance<'debug' | 'info' | 'warn' | 'error'>;
+  private readonly logger: LoggerInstance<'debug' | 'info' | 'warn' | 'error'> | undefined;
 
   constructor() {
-    this.logger = logger.createLogger({
-      enabled: __DEV__,
-      severity: 'debug',
-      // Synchronous, so that an event is written in the order of the calls that made it.
-      async: false,
-      formatFunc: (level, _extension, messages) => this.printer.print(level, messages),
-      transport: ({ msg, level }) => this.output.write(level.text, msg),
-    });
+    // The bundler folds __DEV__ to false in a release build and drops this branch with the
+    // require in it, so the logging library never reaches a release bundle.
+    if (__DEV__) {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { logger } = require('react-native-logs') as typeof import('react-native-logs');
+      this.logger = logger.createLogger({
+        enabled: __DEV__,
+        severity: 'debug',
+        // Synchronous, so that an event is written in the order of the calls that made it.
+        async: false,
+        formatFunc: (level, _extension, messages) => this.printer.print(level, messages),
+        transport: ({ msg, level }) => this.output.write(level.text, msg),
+      });
+    }
   }
 
   info(message: unknown): void {
@@ -33,7 +39,7 @@ export class CustomLogger {
 
   private send(level: 'info' | 'error', message: unknown): void {
     try {
-      this.logger[level](message);
+      this.logger?.[level](message);
     } catch {
       // Logging must never break the code that logs.
     }

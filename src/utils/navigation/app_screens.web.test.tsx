@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { deferred } from '../../../test-utils/deferred';
 import { DeferredModule } from '../loading/deferred_module';
 import { AppLocalization } from '../localization/app_localization';
 import { AppTheme } from '../theme/theme';
 import type { AppNavigatorProps } from './app_navigator';
-import { deferredAppScreens, type NavigatorCode } from './app_screens.web';
+import { deferredAppScreens, type NavigatorCode, type TranslationCode } from './app_screens.web';
 import { replaceRoute } from './navigation';
 
 jest.mock('../log/custom_logger');
@@ -17,13 +17,18 @@ const AppNavigator = jest.fn(({ initialRouteName }: AppNavigatorProps) => (
 ));
 const registerTranslations = jest.fn();
 
-/** The browser's app screens over navigator code that arrives when the test says. */
+/** The browser's app screens over navigator and translation code that arrive when the test says. */
 function withNavigatorCode() {
-  const arrival = deferred<NavigatorCode>();
-  const app = deferredAppScreens(new DeferredModule('AppNavigator', () => arrival.promise));
-  const arrive = () =>
+  const navigator = deferred<NavigatorCode>();
+  const translations = deferred<TranslationCode>();
+  const app = deferredAppScreens(
+    new DeferredModule('AppNavigator', () => navigator.promise),
+    new DeferredModule('Translations', () => translations.promise),
+  );
+  const arrive = (code: 'navigator' | 'translations') =>
     act(async () => {
-      arrival.resolve({ AppNavigator, registerTranslations } as unknown as NavigatorCode);
+      if (code === 'navigator') navigator.resolve({ AppNavigator } as unknown as NavigatorCode);
+      else translations.resolve({ registerTranslations } as unknown as TranslationCode);
       await jest.advanceTimersByTimeAsync(0);
     });
   return { ...app, arrive };
@@ -35,11 +40,11 @@ function Splash(): ReactElement {
 const home = Object.assign(Splash, { routeName: 'Splash' });
 const Game = Object.assign(() => <Text>game</Text>, { routeName: 'Game' });
 
-// How opaque the navigator's layer is, as drawn: the nearest opacity above it.
-function navigatorOpacity(): number | undefined {
+// The fade the navigator's layer is drawn with: the nearest animation above it.
+function navigatorFade(): Record<string, unknown> | undefined {
   for (let node = screen.getByTestId('navigator').parent; node; node = node.parent) {
-    const { opacity } = StyleSheet.flatten(node.props.style) ?? {};
-    if (opacity !== undefined) return Number(opacity);
+    const style = (StyleSheet.flatten(node.props.style) ?? {}) as Record<string, unknown>;
+    if (style.animationKeyframes !== undefined) return style;
   }
   return undefined;
 }
@@ -57,7 +62,6 @@ describe('the browser app before and after its navigator arrives', () => {
 
   it('draws the first screen alone, then fades the replacement in over it on a stack of its own', async () => {
     const { AppScreens, navigatorModules, arrive } = withNavigatorCode();
-    const timing = jest.spyOn(Animated, 'timing');
     render(
       <AppScreens
         home={home}
@@ -69,11 +73,12 @@ describe('the browser app before and after its navigator arrives', () => {
     );
     expect(screen.getByTestId('splash')).toBeTruthy();
 
-    // Asked before the navigator's code is in, the replacement fetches it and waits.
+    // Asked before the code is in, the replacement fetches both scripts and waits for both.
     act(() => replaceRoute(() => Game));
-    expect(navigatorModules.map((module) => module.state)).toEqual(['loading']);
+    expect(navigatorModules.map((module) => module.state)).toEqual(['loading', 'loading']);
+    await arrive('navigator');
     expect(screen.queryByTestId('navigator')).toBeNull();
-    await arrive();
+    await arrive('translations');
 
     expect(screen.getByTestId('navigator').props.children).toBe('Game');
     expect(AppNavigator.mock.calls.at(-1)?.[0]).toMatchObject({
@@ -81,15 +86,19 @@ describe('the browser app before and after its navigator arrives', () => {
       title: 'Verdigo',
       transitionDuration: 300,
     });
-    expect(timing.mock.calls.at(-1)?.[1]).toMatchObject({ toValue: 1, duration: 300 });
-    expect(navigatorOpacity()).toBe(0);
+    // From transparent to opaque over the transition's 300 ms, on the stack's ease-out curve.
+    expect(navigatorFade()).toMatchObject({
+      animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }],
+      animationDuration: '300ms',
+      animationTimingFunction: 'cubic-bezier(0.3333, 0.6667, 0.6667, 1)',
+      animationFillMode: 'both',
+    });
     expect(screen.getByTestId('splash')).toBeTruthy();
 
-    await act(() => jest.advanceTimersByTimeAsync(150));
-    expect(navigatorOpacity()).toBeGreaterThan(0.5);
-    expect(navigatorOpacity()).toBeLessThan(1);
-    await act(() => jest.advanceTimersByTimeAsync(200));
-    expect(navigatorOpacity()).toBe(1);
+    // The first screen stays beneath until the fade has ended.
+    await act(() => jest.advanceTimersByTimeAsync(299));
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(1));
     expect(screen.queryByTestId('splash')).toBeNull();
   });
 
@@ -98,7 +107,7 @@ describe('the browser app before and after its navigator arrives', () => {
     const translations = new AppLocalization();
     registerAppTranslations('en_US', translations);
     expect(registerTranslations).not.toHaveBeenCalled();
-    await arrive();
+    await arrive('translations');
     expect(registerTranslations.mock.calls).toEqual([['en_US', translations]]);
   });
 });

@@ -1,39 +1,54 @@
-import { useEffect, useState, type ReactElement } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { startTransition, useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useReduceMotion } from '../../platform/reduce_motion';
-import { DeferredModule, whenModulesLoaded, type AnyModule } from '../loading/deferred_module';
+import {
+  DeferredModule,
+  loadModules,
+  whenModulesLoaded,
+  type AnyModule,
+} from '../loading/deferred_module';
 import type { Translations } from '../localization/app_localization';
 import type { AppScreensProps } from './app_screens_types';
 import { setRouteReplacer } from './navigation';
 
 // The stack navigator and the translations library are not needed to draw the splash screen, so
-// the browser fetches them while it is shown. The splash is drawn on its own meanwhile; its
+// the browser fetches them while it is shown, as two scripts: each is run in a task of its own. The splash is drawn on its own meanwhile; its
 // replacement mounts the navigator with the new screen alone on the stack, faded in over it
-// just as the stack fades a replacement in.
+// just as the stack fades a replacement in. The browser runs that fade itself (a CSS
+// animation), so the first script needs no Animated.
 
-export type NavigatorCode = typeof import('./deferred_navigation');
+export type NavigatorCode = Pick<typeof import('./deferred_kit'), 'AppNavigator'>;
+export type TranslationCode = typeof import('../localization/translation_registry');
 
-/** The app's screens around `code`, the navigator's code fetched apart. */
-export function deferredAppScreens(code: DeferredModule<NavigatorCode>) {
-  const modules: readonly AnyModule[] = [code];
+/** The app's screens around the navigator's and the translations' code, each fetched apart. */
+export function deferredAppScreens(
+  code: DeferredModule<NavigatorCode>,
+  translationCode: DeferredModule<TranslationCode>,
+) {
+  const modules: readonly AnyModule[] = [code, translationCode];
 
   function registerAppTranslations(locale: string, translations: Translations): void {
-    code.load();
-    whenModulesLoaded(modules, () => code.value?.registerTranslations(locale, translations));
+    translationCode.load();
+    whenModulesLoaded([translationCode], () =>
+      translationCode.value?.registerTranslations(locale, translations),
+    );
   }
 
   /** The home screen until its first replacement, then the app's navigator. */
   function AppScreens({ home: Home, transitionDuration, ...props }: AppScreensProps): ReactElement {
     const [route, setRoute] = useState<string>();
     const [homeCovered, setHomeCovered] = useState(false);
-    const [opacity] = useState(() => new Animated.Value(0));
     const reduceMotion = useReduceMotion();
 
     useState(() =>
       setRouteReplacer((routeName) => {
-        code.load();
-        whenModulesLoaded(modules, () => setRoute((shown) => shown ?? routeName));
+        loadModules(modules);
+        // A transition: React builds the navigator and the new screen in slices, between which
+        // the browser keeps drawing and answering, instead of in one long task.
+        whenModulesLoaded(modules, () =>
+          startTransition(() => setRoute((shown) => shown ?? routeName)),
+        );
       }),
     );
 
@@ -44,13 +59,10 @@ export function deferredAppScreens(code: DeferredModule<NavigatorCode>) {
         setHomeCovered(true);
         return;
       }
-      Animated.timing(opacity, {
-        toValue: 1,
-        duration: transitionDuration,
-        easing: Easing.out(Easing.quad),
-        useNativeDriver: false,
-      }).start(({ finished }) => setHomeCovered(finished));
-    }, [route, opacity, transitionDuration, reduceMotion]);
+      // The animation starts with the frame that first draws the new screen, before this runs.
+      const fadeEnd = setTimeout(() => setHomeCovered(true), transitionDuration);
+      return () => clearTimeout(fadeEnd);
+    }, [route, transitionDuration, reduceMotion]);
 
     const Navigator = route === undefined ? undefined : code.value?.AppNavigator;
     return (
@@ -61,13 +73,18 @@ export function deferredAppScreens(code: DeferredModule<NavigatorCode>) {
           </View>
         )}
         {Navigator && route ? (
-          <Animated.View style={[StyleSheet.absoluteFill, { opacity: reduceMotion ? 1 : opacity }]}>
+          <View
+            style={[
+              StyleSheet.absoluteFill,
+              !reduceMotion && [styles.fadeIn, fadeDuration(transitionDuration)],
+            ]}
+          >
             <Navigator
               initialRouteName={route}
               transitionDuration={transitionDuration}
               {...props}
             />
-          </Animated.View>
+          </View>
         ) : null}
       </>
     );
@@ -77,8 +94,26 @@ export function deferredAppScreens(code: DeferredModule<NavigatorCode>) {
 }
 
 const app = deferredAppScreens(
-  new DeferredModule<NavigatorCode>('AppNavigator', () => import('./deferred_navigation')),
+  new DeferredModule<NavigatorCode>('AppNavigator', () => import('./deferred_kit')),
+  new DeferredModule<TranslationCode>(
+    'Translations',
+    () => import('../localization/translation_registry'),
+  ),
 );
 
 /** What the first screen must wait for before it can be replaced. */
 export const { navigatorModules, registerAppTranslations, AppScreens } = app;
+
+function fadeDuration(duration: number): ViewStyle {
+  return { animationDuration: `${duration}ms` } as ViewStyle;
+}
+
+// React Native's typings know no CSS animations, which react-native-web draws.
+const styles = StyleSheet.create({
+  fadeIn: {
+    animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }],
+    // Ease-out quadratic, 1 - (1 - t)², exactly: the stack's own curve.
+    animationTimingFunction: 'cubic-bezier(0.3333, 0.6667, 0.6667, 1)',
+    animationFillMode: 'both',
+  } as unknown as ViewStyle,
+});

@@ -1,24 +1,16 @@
-import {
-  memo,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactElement,
-  type RefObject,
-} from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useLayoutEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { ButtonBox, TapArea } from '../../platform/button_frame';
 import { holdsFocus, isFocusVisible, moveFocus, notePress } from '../../platform/focus';
 import { useReduceMotion } from '../../platform/reduce_motion';
-import { alphaOf, blueOf, greenOf, redOf, toRNColor, type Color } from '../color';
+import { toRNColor, type Color } from '../color';
 import { addFocusReceiver, handOffFocus } from '../focus_handoff';
 import { marginStyle, sameInsets, type Insets } from '../insets';
 import { SmallText } from './custom_text';
 import { acceptTap } from './tap_gate';
 
 export const buttonHeight = 58;
-export const buttonTransitionMs = 300;
 
 // A mid blue, relative luminance 0.18: it stands out 4.5:1 from the white page and the light
 // button and 4.7:1 from the dark one, so one colour serves every button.
@@ -96,10 +88,6 @@ const ButtonBody = memo(function ButtonBody({
   host,
 }: ButtonBodyProps): ReactElement {
   const reduceMotion = useReduceMotion();
-  const fill = useColorTransition(buttonColor, reduceMotion);
-  const edgeColor = useColorTransition(borderColor ?? buttonColor, reduceMotion);
-  // Without a border the edge narrows to nothing, keeping its colour, so either way it animates.
-  const edgeWidth = useNumberTransition(hasBorder ? 1 : 0, reduceMotion);
   const [ringShown, setRingShown] = useState(false);
 
   const handlePress = (): void => {
@@ -110,29 +98,32 @@ const ButtonBody = memo(function ButtonBody({
   };
 
   return (
-    <Pressable
+    <TapArea
       testID={testID}
-      role="button"
-      aria-label={accessibilityLabel ?? text}
+      label={accessibilityLabel ?? text}
       onPress={handlePress}
-      ref={host}
-      onFocus={(event) => setRingShown(isFocusVisible(event.target))}
+      host={host}
+      onFocus={(target) => setRingShown(isFocusVisible(target))}
       onBlur={() => setRingShown(false)}
       style={[styles.area, marginStyle(margin), ringShown && styles.focusRing]}
     >
-      <Animated.View
-        style={[
-          styles.body,
-          { backgroundColor: fill, borderColor: edgeColor, borderWidth: edgeWidth },
-        ]}
+      <ButtonBox
+        style={styles.body}
+        // Without a border the edge narrows to nothing, keeping its colour, so either way it animates.
+        look={{
+          fill: buttonColor,
+          edgeColor: borderColor ?? buttonColor,
+          edgeWidth: hasBorder ? 1 : 0,
+        }}
+        instant={reduceMotion}
       >
         <View style={styles.content}>
           <View style={styles.label}>
             <SmallText text={text} fontSize={16} color={textColor} isRegular={false} />
           </View>
         </View>
-      </Animated.View>
-    </Pressable>
+      </ButtonBox>
+    </TapArea>
   );
 }, sameLook);
 
@@ -157,66 +148,6 @@ function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
     value !== null &&
     typeof (value as { then?: unknown }).then === 'function'
   );
-}
-
-function toRgba(color: Color): Animated.RgbaValue {
-  return { r: redOf(color), g: greenOf(color), b: blueOf(color), a: alphaOf(color) / 255 };
-}
-
-// React Native and react-native-web both animate colours through Animated.Color, which the
-// typings leave out (the class, its timing and its place in a style): hence the casts below.
-type ColorNode = Animated.AnimatedColor;
-const AnimatedColor = (
-  Animated as unknown as { Color: new (value: Animated.RgbaValue) => ColorNode }
-).Color;
-
-function useColorTransition(
-  target: Color,
-  instant: boolean,
-): Animated.AnimatedInterpolation<string> {
-  const [node] = useState(() => new AnimatedColor(toRgba(target)));
-  useTransition(node, target, toRgba, instant);
-  return node as unknown as Animated.AnimatedInterpolation<string>;
-}
-
-function useNumberTransition(target: number, instant: boolean): Animated.Value {
-  const [node] = useState(() => new Animated.Value(target));
-  useTransition(node, target, identity, instant);
-  return node;
-}
-
-function identity(value: number): number {
-  return value;
-}
-
-// Moves `node` to each new target over 300 ms, linear, starting from wherever it stands; with
-// `instant` (the player asked for reduced motion) it jumps there.
-function useTransition<T extends number>(
-  node: Animated.Value | ColorNode,
-  target: T,
-  toValue: (target: T) => number | Animated.RgbaValue,
-  instant: boolean,
-): void {
-  const shown = useRef(target);
-  useEffect(() => {
-    if (shown.current === target) return;
-    shown.current = target;
-    if (instant) {
-      (node as Animated.Value).setValue(toValue(target) as number);
-      return;
-    }
-    const animation = Animated.timing(node as Animated.Value, {
-      toValue: toValue(target) as number,
-      duration: buttonTransitionMs,
-      easing: Easing.linear,
-      // Colours and border widths are not animatable by the native driver.
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-    // `instant` is read when the target changes; it does not restart an animation under way.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [node, target, toValue]);
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Image } from 'expo-image';
+import { Image as NetworkImage } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { withFakeTimers } from '../../../test-utils/fake_timers';
@@ -15,14 +15,22 @@ jest.mock('expo-asset', () => ({
 
 const logoModule: number = require('../../../assets/images/logo.png');
 
-const pictures = () => screen.UNSAFE_queryAllByType(Image);
-const picture = () => screen.UNSAFE_getByType(Image);
+// Pictures from the network are drawn by expo-image, all others by React Native's own.
+const pictures = () => [
+  ...screen.UNSAFE_queryAllByType(NetworkImage),
+  ...screen.UNSAFE_queryAllByType(Image),
+];
+const picture = () => {
+  const [only, ...others] = pictures();
+  if (only === undefined || others.length > 0) throw new Error(`${pictures().length} pictures`);
+  return only;
+};
 const pictureStyle = () => StyleSheet.flatten(picture().props.style);
 const hasShimmer = () => screen.UNSAFE_queryAllByType(LinearGradient).length > 0;
 
 function loaded(width: number, height: number) {
   act(() => {
-    picture().props.onLoad({
+    screen.UNSAFE_getByType(NetworkImage).props.onLoad({
       cacheType: 'none',
       source: { url: '', width, height, mediaType: null },
     });
@@ -69,11 +77,14 @@ describe('CustomImage', () => {
       return;
     }
     expect(picture().props.source).toEqual(source);
-    expect(picture().props.contentFit).toBe('cover');
     if (kind === 'network') {
+      expect(picture().type).toBe(NetworkImage);
+      expect(picture().props.contentFit).toBe('cover');
       expect(picture().props.cachePolicy).toBe('memory-disk');
       expect(hasShimmer()).toBe(true);
     } else {
+      expect(picture().type).toBe(Image);
+      expect(picture().props.resizeMode).toBe('cover');
       expect(hasShimmer()).toBe(false);
     }
   });
@@ -109,10 +120,15 @@ describe('CustomImage sizes', () => {
     expect(pictureStyle()).toEqual({ width: 960, maxWidth: '100%', aspectRatio: 2 });
   });
 
-  it('takes a file picture’s proportions from the loaded picture', () => {
+  it.each([
+    // Android reports the size with the event.
+    ['on Android', { source: { uri: '', width: 300, height: 600 } }],
+    // The browser passes its own load event, whose target is the loaded img.
+    ['in the browser', { target: { naturalWidth: 300, naturalHeight: 600 } }],
+  ])('takes a file picture’s proportions from the loaded picture %s', (_name, nativeEvent) => {
     render(<CustomImage imagePath="/data/user/0/pic.png" width={150} />);
     expect(pictureStyle()).toEqual({ width: 150 });
-    loaded(300, 600);
+    act(() => picture().props.onLoad({ nativeEvent }));
     expect(pictureStyle()).toEqual({ width: 150, height: 300 });
   });
 });

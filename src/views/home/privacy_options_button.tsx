@@ -1,7 +1,7 @@
-import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { memo, useSyncExternalStore, type ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 
+import { TapArea } from '../../platform/button_frame';
 import { ConsentServices } from '../../services/consent_services';
 import { Colors } from '../../utils/color';
 import { SmallText } from '../../utils/widgets/custom_text';
@@ -10,25 +10,27 @@ const LABEL = 'Privacy options';
 
 /**
  * The entry point to the privacy options form, shown exactly while the platform requires one.
- * In a development build a long press forgets the consent given and asks again.
+ * In a development build on Android a long press forgets the consent given and asks again (in
+ * the browser a reload does). Memoised: the
+ * game screen draws again at every prompt, and this changes only with consent.
  */
-export const PrivacyOptionsButton = observer(function PrivacyOptionsButton({
+export const PrivacyOptionsButton = memo(function PrivacyOptionsButton({
   consent = ConsentServices.instance,
 }: {
   consent?: ConsentServices;
 }): ReactElement | null {
-  if (!consent.privacyOptionsRequired) return null;
+  const required = useSyncExternalStore(consent.subscribe, () => consent.privacyOptionsRequired);
+  if (!required) return null;
   return (
-    <Pressable
+    <TapArea
       testID="privacy-options"
-      role="button"
-      aria-label={LABEL}
+      label={LABEL}
       onPress={() => void consent.showPrivacyOptionsForm()}
       onLongPress={__DEV__ ? () => void consent.resetForDevelopment() : undefined}
       style={styles.area}
     >
       <SmallText text={LABEL} fontSize={12} isRegular={false} color={Colors.black} />
-    </Pressable>
+    </TapArea>
   );
 });
 

@@ -1,0 +1,54 @@
+import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { View } from 'react-native';
+
+import { DeferredModule } from '../loading/deferred_module';
+import type { NetworkPictureProps } from './network_picture';
+
+// The network picture's library, the shimmer and the animations that go with them are not
+// needed for pictures from the app's assets, so the browser fetches them apart, with the
+// navigator.
+
+export type NetworkPictureCode = Pick<
+  typeof import('../navigation/deferred_kit'),
+  'NetworkPicture' | 'ShimmerWidget'
+>;
+
+/** The network picture and the empty path's placeholder, drawn once `code` has arrived. */
+export function deferredPictures(code: DeferredModule<NetworkPictureCode>) {
+  const subscribe = (listener: () => void) => code.subscribe(listener);
+  const current = () => code.value;
+
+  // Each picture drawn before the code has arrived asks for it; a round that gave up starts
+  // afresh at the next such picture.
+  function useCode(): NetworkPictureCode | undefined {
+    const loaded = useSyncExternalStore(subscribe, current, current);
+    useEffect(() => {
+      if (!loaded) code.load();
+    }, [loaded]);
+    return loaded;
+  }
+
+  function NetworkPicture(props: NetworkPictureProps): ReactElement {
+    const Code = useCode();
+    return Code ? <Code.NetworkPicture {...props} /> : <EmptyBox width={props.width} />;
+  }
+
+  function ShimmerWidget({ width }: { width?: number }): ReactElement {
+    const Code = useCode();
+    return Code ? <Code.ShimmerWidget width={width} /> : <EmptyBox width={width} />;
+  }
+
+  return { NetworkPicture, ShimmerWidget };
+}
+
+/** Holds the picture's width until what draws it has arrived. */
+function EmptyBox({ width }: { width: number | undefined }): ReactElement {
+  return <View style={width === undefined ? undefined : { width }} />;
+}
+
+export const { NetworkPicture, ShimmerWidget } = deferredPictures(
+  new DeferredModule<NetworkPictureCode>(
+    'NetworkPicture',
+    () => import('../navigation/deferred_kit'),
+  ),
+);
