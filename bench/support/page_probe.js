@@ -33,32 +33,35 @@
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 
-  // The splash is painted once both pictures are decoded and nothing hides them.
+  // The splash is painted once both pictures are decoded and nothing hides them. A picture is
+  // its element with the test id; the img inside it (react-native-web keeps it transparent and
+  // paints the picture as the element's background) is what decodes.
   const pictureIds = ['name-picture', 'logo'];
   function pictureOf(id) {
     const element = document.querySelector(`[data-testid="${id}"]`);
     if (!element) return null;
-    return element.tagName === 'IMG' ? element : element.querySelector('img');
+    const image = element.tagName === 'IMG' ? element : element.querySelector('img');
+    return image ? { element, image } : null;
   }
   function isShowing(element) {
     const style = getComputedStyle(element);
     return style.display !== 'none' && style.visibility !== 'hidden' && Number(style.opacity) > 0;
   }
-  function isUncovered(image) {
-    for (let node = image; node; node = node.parentElement) {
+  function isUncovered({ element }) {
+    for (let node = element; node; node = node.parentElement) {
       const style = getComputedStyle(node);
       if (Number(style.opacity) < 1 || style.visibility === 'hidden') return false;
     }
-    const box = image.getBoundingClientRect();
+    const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return false;
     const x = box.left + box.width / 2;
     const y = box.top + box.height / 2;
     const hit = document.elementFromPoint(x, y);
-    const hitsPicture = hit !== null && (hit.contains(image) || image.contains(hit));
+    const hitsPicture = hit !== null && (hit.contains(element) || element.contains(hit));
     if (!hitsPicture) return false;
     // A layer that takes no pointer events (a launch screen fading out) escapes the hit test.
     return ![...document.body.children].some((layer) => {
-      if (layer.contains(image) || !isShowing(layer)) return false;
+      if (layer.contains(element) || !isShowing(layer)) return false;
       const area = layer.getBoundingClientRect();
       return x >= area.left && x <= area.right && y >= area.top && y <= area.bottom;
     });
@@ -66,13 +69,14 @@
   let decoding = false;
   function watchSplash() {
     if (bench.splashPainted !== undefined) return;
-    const images = pictureIds.map(pictureOf);
-    const ready = images.every(
-      (image) => image && image.complete && image.naturalWidth > 0 && isUncovered(image),
+    const pictures = pictureIds.map(pictureOf);
+    const ready = pictures.every(
+      (picture) =>
+        picture && picture.image.complete && picture.image.naturalWidth > 0 && isUncovered(picture),
     );
     if (ready && !decoding) {
       decoding = true;
-      Promise.all(images.map((image) => image.decode())).then(
+      Promise.all(pictures.map(({ image }) => image.decode())).then(
         () => afterNextPaint((time) => (bench.splashPainted = time)),
         () => (decoding = false),
       );
