@@ -121,7 +121,13 @@ describe('the browser build after one visit', () => {
     );
     expect(await runningScript(page)).toBe(oldScript);
 
-    await page.reload();
+    // The next visit, once this one has gone: with no page left on the old version, the browser
+    // lets the new one take over. (A page that finds it waiting as it starts also asks it to take
+    // over and reloads, but a browser may hold it back; that page then keeps its own version.)
+    await page.close();
+    page = await context.newPage();
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await page.goto(server.origin);
     await page.waitForFunction(
       (script) => document.querySelector(`script[src="${script}"]`),
       newScript,

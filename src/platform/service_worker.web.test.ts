@@ -1,6 +1,10 @@
 import { flushPromises } from '../../test-utils/deferred';
 import { CustomLogger } from '../utils/log/custom_logger';
-import { registerServiceWorker, SERVICE_WORKER_URL } from './service_worker.web';
+import {
+  registerServiceWorker,
+  SERVICE_WORKER_URL,
+  TAKE_OVER_LIMIT_MS,
+} from './service_worker.web';
 
 jest.mock('../utils/log/custom_logger');
 
@@ -110,6 +114,24 @@ describe('registerServiceWorker', () => {
       expect(page.postMessage).toHaveBeenCalledTimes(3);
       await jest.advanceTimersByTimeAsync(5000);
       expect(page.postMessage).toHaveBeenCalledTimes(3);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('keeps its version for good once the waiting worker has not taken over in time', async () => {
+    jest.useFakeTimers();
+    try {
+      const page = fakePage({ waiting: true, controlled: true });
+      // Held back by the browser: no request is ever heard.
+      page.postMessage.mockImplementation(() => {});
+      registerServiceWorker(true, page);
+      page.load();
+      await jest.advanceTimersByTimeAsync(TAKE_OVER_LIMIT_MS + 3000);
+      expect(page.postMessage).toHaveBeenCalledTimes(TAKE_OVER_LIMIT_MS / 1000);
+      // A take-over long after the start, with a game under way, leaves the page as it is.
+      page.fire('controllerchange');
+      expect(page.reload).not.toHaveBeenCalled();
     } finally {
       jest.useRealTimers();
     }

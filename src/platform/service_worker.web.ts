@@ -3,6 +3,13 @@ import { CustomLogger } from '../utils/log/custom_logger';
 /** Where the production export puts the worker it generates (scripts/export_web.mjs). */
 export const SERVICE_WORKER_URL = '/sw.js';
 
+/**
+ * How long a page of the old version asks the waiting one to take over. A browser may hold the
+ * new version back whatever it is asked; the page then keeps its own for good, so that no later
+ * take-over reloads it under a game.
+ */
+export const TAKE_OVER_LIMIT_MS = 5000;
+
 /** What the registration needs of the page, so that a test can stand in for it. */
 export interface WorkerPage {
   readonly serviceWorker?: Pick<
@@ -51,9 +58,14 @@ export function registerServiceWorker(
     container.register(SERVICE_WORKER_URL).then((registration) => {
       const waiting = registration.waiting;
       if (reloadOnTakeOver && waiting) {
-        // The waiting worker may be asleep; ask again until it has taken over.
+        // The waiting worker may be asleep; ask again until it has taken over, for a while.
+        const asked = Date.now();
         const ask = () => {
           if (registration.waiting !== waiting) return;
+          if (Date.now() - asked >= TAKE_OVER_LIMIT_MS) {
+            reloadOnTakeOver = false;
+            return;
+          }
           waiting.postMessage({ type: 'SKIP_WAITING' });
           setTimeout(ask, 1000);
         };
