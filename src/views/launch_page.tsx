@@ -1,13 +1,9 @@
 import type { ReactElement } from 'react';
-import { Image } from 'react-native';
 
 import { useScreenWidth } from '../platform/screen_frame';
-import { assetSize, bundledAsset, logoAssetPath } from '../utils/assets';
-import { pictureStyle, silentPicture } from '../utils/widgets/picture';
+import { logoAssetPath } from '../utils/assets';
+import { AssetPicture } from '../utils/widgets/picture';
 import { NamePicture, PageFrame, RightsNotice, Spacer } from './page_frame';
-
-const logo = bundledAsset(logoAssetPath);
-const logoSize = logo === undefined ? undefined : assetSize(logo);
 
 /** The splash screen's look: the name, the logo midway and the rights notice at the foot. */
 export function LaunchPage(): ReactElement {
@@ -16,14 +12,8 @@ export function LaunchPage(): ReactElement {
     <PageFrame>
       <NamePicture screenWidth={width} />
       <Spacer />
-      <Image
-        source={logo}
-        resizeMode="cover"
-        // Decorative, as the game screen's logo: the name is announced by the heading above.
-        {...silentPicture}
-        style={pictureStyle(0.8 * width, logoSize)}
-        testID="logo"
-      />
+      {/* A plain picture, decorative as the game screen's logo: the heading above names the app. */}
+      <AssetPicture path={logoAssetPath} width={0.8 * width} testID="logo" />
       <Spacer />
       <RightsNotice />
     </PageFrame>

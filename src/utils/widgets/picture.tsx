@@ -15,12 +15,20 @@ import { assetSize, bundledAsset, type PictureSize } from '../assets';
 export const silentPicture = { accessibilityLabel: '', 'aria-hidden': true } as const;
 
 /** A picture from the app's assets, or left to the platform to find when it is not bundled. */
-export function AssetPicture({ path, width }: { path: string; width?: number }): ReactElement {
+export function AssetPicture({
+  path,
+  width,
+  testID,
+}: {
+  path: string;
+  width?: number;
+  testID?: string;
+}): ReactElement {
   const asset = bundledAsset(path);
   return asset === undefined ? (
-    <Picture source={{ uri: path }} width={width} />
+    <Picture source={{ uri: path }} width={width} testID={testID} />
   ) : (
-    <Picture source={asset} width={width} knownSize={assetSize(asset)} />
+    <Picture source={asset} width={width} knownSize={assetSize(asset)} testID={testID} />
   );
 }
 
@@ -29,10 +37,11 @@ export interface PictureProps {
   width: number | undefined;
   /** Known before loading for bundled assets; otherwise taken from the loaded picture. */
   knownSize?: PictureSize;
+  testID?: string;
 }
 
 /** A silent picture with cover fit at `width`, its height in the picture's own proportions. */
-export function Picture({ source, width, knownSize }: PictureProps): ReactElement {
+export function Picture({ source, width, knownSize, testID }: PictureProps): ReactElement {
   const [loadedSize, setLoadedSize] = useState<PictureSize>();
   return (
     <Image
@@ -41,6 +50,7 @@ export function Picture({ source, width, knownSize }: PictureProps): ReactElemen
       {...silentPicture}
       style={pictureStyle(width, knownSize ?? loadedSize)}
       onLoad={knownSize ? undefined : (event) => setLoadedSize(loadedSizeOf(event))}
+      testID={testID}
     />
   );
 }
