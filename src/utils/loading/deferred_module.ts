@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
 import { milliseconds, seconds, type Duration } from '../duration';
 import { CustomLogger } from '../log/custom_logger';
@@ -168,4 +168,18 @@ export function useModuleStates(modules: readonly AnyModule[]): readonly ModuleS
   };
   const joined = useSyncExternalStore(subscribe, snapshot, snapshot);
   return joined === '' ? [] : (joined.split(' ') as ModuleState[]);
+}
+
+/**
+ * What `module` delivered, following its arrival. A component drawn before then asks for it, so
+ * that a round that gave up starts afresh at the next such component.
+ */
+export function useModuleValue<T>(module: DeferredModule<T>): T | undefined {
+  const subscribe = useCallback((listener: () => void) => module.subscribe(listener), [module]);
+  const current = useCallback(() => module.value, [module]);
+  const value = useSyncExternalStore(subscribe, current, current);
+  useEffect(() => {
+    if (value === undefined) module.load();
+  }, [module, value]);
+  return value;
 }

@@ -1,6 +1,6 @@
-import { useEffect, useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
-import type { DeferredModule } from '../loading/deferred_module';
+import { useModuleValue, type DeferredModule } from '../loading/deferred_module';
 import type { Screen } from './navigation';
 
 /**
@@ -12,14 +12,8 @@ export function deferredScreen(
   module: DeferredModule<ComponentType>,
   Pending: ComponentType,
 ): Screen {
-  const subscribe = (listener: () => void) => module.subscribe(listener);
-  const current = () => module.value;
-
   function Deferred(): ReactElement {
-    const Loaded = useSyncExternalStore(subscribe, current, current);
-    useEffect(() => {
-      if (!Loaded) module.load();
-    }, [Loaded]);
+    const Loaded = useModuleValue(module);
     return Loaded ? <Loaded /> : <Pending />;
   }
 

@@ -1,7 +1,7 @@
-import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { DeferredModule } from '../loading/deferred_module';
+import { DeferredModule, useModuleValue } from '../loading/deferred_module';
 import type { NetworkPictureProps } from './network_picture';
 
 // The network picture's library, the shimmer and the animations that go with them are not
@@ -15,26 +15,13 @@ export type NetworkPictureCode = Pick<
 
 /** The network picture and the empty path's placeholder, drawn once `code` has arrived. */
 export function deferredPictures(code: DeferredModule<NetworkPictureCode>) {
-  const subscribe = (listener: () => void) => code.subscribe(listener);
-  const current = () => code.value;
-
-  // Each picture drawn before the code has arrived asks for it; a round that gave up starts
-  // afresh at the next such picture.
-  function useCode(): NetworkPictureCode | undefined {
-    const loaded = useSyncExternalStore(subscribe, current, current);
-    useEffect(() => {
-      if (!loaded) code.load();
-    }, [loaded]);
-    return loaded;
-  }
-
   function NetworkPicture(props: NetworkPictureProps): ReactElement {
-    const Code = useCode();
+    const Code = useModuleValue(code);
     return Code ? <Code.NetworkPicture {...props} /> : <EmptyBox width={props.width} />;
   }
 
   function ShimmerWidget({ width }: { width?: number }): ReactElement {
-    const Code = useCode();
+    const Code = useModuleValue(code);
     return Code ? <Code.ShimmerWidget width={width} /> : <EmptyBox width={width} />;
   }
 
