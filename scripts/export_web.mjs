@@ -59,32 +59,30 @@ function expoExport(args) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
+/** `html` with `marker` replaced, throwing when the template no longer holds the marker. */
+function replaceIn(html, marker, replacement) {
+  if (!html.includes(marker)) throw new Error(`index.html no longer holds ${marker}`);
+  return html.replaceAll(marker, replacement);
+}
+
 /** Renames the launch picture after its content and points the page at the new name. */
-function hashLaunchPicture(dir) {
+function hashLaunchPicture(dir, html) {
   const file = join(dir, LAUNCH_PICTURE);
   const hash = createHash('sha256').update(readFileSync(file)).digest('hex').slice(0, 16);
   const hashed = LAUNCH_PICTURE.replace(/\.png$/, `.${hash}.png`);
   renameSync(file, join(dir, hashed));
-  const page = join(dir, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  if (!html.includes(`/${LAUNCH_PICTURE}`)) {
-    throw new Error(`index.html no longer refers to /${LAUNCH_PICTURE}`);
-  }
-  writeFileSync(page, html.replaceAll(`/${LAUNCH_PICTURE}`, `/${hashed}`));
+  return replaceIn(html, `/${LAUNCH_PICTURE}`, `/${hashed}`);
 }
 
 /** Puts the policy first in the page's head, before anything it governs. */
-function addContentSecurityPolicy(dir) {
-  const page = join(dir, 'index.html');
-  const html = readFileSync(page, 'utf8');
+function addContentSecurityPolicy(html) {
   const charset = '<meta charset="utf-8" />';
-  if (!html.includes(charset)) throw new Error(`index.html no longer starts with ${charset}`);
   const policy = `<meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />`;
-  writeFileSync(page, html.replace(charset, `${charset}${policy}`));
+  return replaceIn(html, charset, `${charset}${policy}`);
 }
 
 /** Preloads the splash's pictures from the page's head, at the priority of what is seen first. */
-function preloadSplashPictures(dir) {
+function preloadSplashPictures(dir, html) {
   const files = readdirSync(join(dir, SPLASH_PICTURES_DIR));
   const links = SPLASH_PICTURES.map((name) => {
     const file = files.find((candidate) =>
@@ -93,10 +91,7 @@ function preloadSplashPictures(dir) {
     if (!file) throw new Error(`No ${name} picture in ${SPLASH_PICTURES_DIR}`);
     return `<link rel="preload" as="image" href="/${SPLASH_PICTURES_DIR}/${file}" fetchpriority="high" />`;
   });
-  const page = join(dir, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
-  writeFileSync(page, html.replace('</head>', `${links.join('')}</head>`));
+  return replaceIn(html, '</head>', `${links.join('')}</head>`);
 }
 
 async function writeServiceWorker(dir) {
@@ -127,7 +122,10 @@ async function writeServiceWorker(dir) {
 const args = process.argv.slice(2);
 const dir = outputDir(args);
 expoExport(args);
-hashLaunchPicture(dir);
-addContentSecurityPolicy(dir);
-preloadSplashPictures(dir);
+const page = join(dir, 'index.html');
+let html = readFileSync(page, 'utf8');
+html = hashLaunchPicture(dir, html);
+html = addContentSecurityPolicy(html);
+html = preloadSplashPictures(dir, html);
+writeFileSync(page, html);
 await writeServiceWorker(dir);
