@@ -10,15 +10,16 @@ import {
 } from '../loading/deferred_module';
 import type { Translations } from '../localization/app_localization';
 import type { AppScreensProps } from './app_screens_types';
+import type { Kit } from './deferred_kit';
 import { setRouteReplacer } from './navigation';
 
 // The stack navigator and the translations library are not needed to draw the splash screen, so
-// the browser fetches them while it is shown, as two scripts: each is run in a task of its own. The splash is drawn on its own meanwhile; its
-// replacement mounts the navigator with the new screen alone on the stack, faded in over it
-// just as the stack fades a replacement in. The browser runs that fade itself (a CSS
+// the browser fetches them while it is shown, as two scripts. The splash is drawn on its own
+// meanwhile; its replacement mounts the navigator with the new screen alone on the stack, faded
+// in over it just as the stack fades a replacement in. The browser runs that fade itself (a CSS
 // animation), so the first script needs no Animated.
 
-export type NavigatorCode = Pick<typeof import('./deferred_kit'), 'AppNavigator'>;
+export type NavigatorCode = Pick<Kit, 'AppNavigator'>;
 export type TranslationCode = typeof import('../localization/translation_registry');
 
 /** The app's screens around the navigator's and the translations' code, each fetched apart. */
@@ -94,7 +95,9 @@ export function deferredAppScreens(
 }
 
 const app = deferredAppScreens(
-  new DeferredModule<NavigatorCode>('AppNavigator', () => import('./deferred_kit')),
+  new DeferredModule<NavigatorCode>('AppNavigator', () =>
+    import('./deferred_kit').then((kit) => kit.loadKit()),
+  ),
   new DeferredModule<TranslationCode>(
     'Translations',
     () => import('../localization/translation_registry'),

@@ -2,16 +2,14 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { DeferredModule, useModuleValue } from '../loading/deferred_module';
+import type { Kit } from '../navigation/deferred_kit';
 import type { NetworkPictureProps } from './network_picture';
 
 // The network picture's library, the shimmer and the animations that go with them are not
 // needed for pictures from the app's assets, so the browser fetches them apart, with the
 // navigator.
 
-export type NetworkPictureCode = Pick<
-  typeof import('../navigation/deferred_kit'),
-  'NetworkPicture' | 'ShimmerWidget'
->;
+export type NetworkPictureCode = Pick<Kit, 'NetworkPicture' | 'ShimmerWidget'>;
 
 /** The network picture and the empty path's placeholder, drawn once `code` has arrived. */
 export function deferredPictures(code: DeferredModule<NetworkPictureCode>) {
@@ -34,8 +32,7 @@ function EmptyBox({ width }: { width: number | undefined }): ReactElement {
 }
 
 export const { NetworkPicture, ShimmerWidget } = deferredPictures(
-  new DeferredModule<NetworkPictureCode>(
-    'NetworkPicture',
-    () => import('../navigation/deferred_kit'),
+  new DeferredModule<NetworkPictureCode>('NetworkPicture', () =>
+    import('../navigation/deferred_kit').then((kit) => kit.loadKit()),
   ),
 );
