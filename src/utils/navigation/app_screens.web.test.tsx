@@ -40,11 +40,11 @@ function Splash(): ReactElement {
 const home = Object.assign(Splash, { routeName: 'Splash' });
 const Game = Object.assign(() => <Text>game</Text>, { routeName: 'Game' });
 
-// The fade the navigator's layer is drawn with: the nearest animation above it.
-function navigatorFade(): Record<string, unknown> | undefined {
+// The layer the navigator fades in with: the nearest view above it drawn with an animation.
+function navigatorLayer(): { style: Record<string, unknown>; inert: unknown } | undefined {
   for (let node = screen.getByTestId('navigator').parent; node; node = node.parent) {
     const style = (StyleSheet.flatten(node.props.style) ?? {}) as Record<string, unknown>;
-    if (style.animationKeyframes !== undefined) return style;
+    if (style.animationKeyframes !== undefined) return { style, inert: node.props.inert };
   }
   return undefined;
 }
@@ -87,19 +87,22 @@ describe('the browser app before and after its navigator arrives', () => {
       transitionDuration: 300,
     });
     // From transparent to opaque over the transition's 300 ms, on the stack's ease-out curve.
-    expect(navigatorFade()).toMatchObject({
+    expect(navigatorLayer()?.style).toMatchObject({
       animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }],
       animationDuration: '300ms',
       animationTimingFunction: 'cubic-bezier(0.3333, 0.6667, 0.6667, 1)',
       animationFillMode: 'both',
     });
     expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(navigatorLayer()?.inert).toBe(true);
 
-    // The first screen stays beneath until the fade has ended.
+    // The first screen stays beneath until the fade has ended, and the new one is not for use.
     await act(() => jest.advanceTimersByTimeAsync(299));
     expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(navigatorLayer()?.inert).toBe(true);
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(screen.queryByTestId('splash')).toBeNull();
+    expect(navigatorLayer()?.inert).toBe(false);
   });
 
   it('registers the translations once their code has arrived', async () => {

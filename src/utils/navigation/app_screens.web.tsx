@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useState, type ReactElement } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import { useReduceMotion } from '../../platform/reduce_motion';
 import {
@@ -75,6 +75,9 @@ export function deferredAppScreens(
         )}
         {Navigator && route ? (
           <View
+            // Half drawn, the new screen is not for use yet: it takes no focus or taps and is not
+            // read out until it has faded in.
+            {...inert(!homeCovered)}
             style={[
               StyleSheet.absoluteFill,
               !reduceMotion && [styles.fadeIn, fadeDuration(transitionDuration)],
@@ -106,6 +109,11 @@ const app = deferredAppScreens(
 
 /** What the first screen must wait for before it can be replaced. */
 export const { navigatorModules, registerAppTranslations, AppScreens } = app;
+
+// react-native-web hands `inert` on to the element; React Native's typings do not know it.
+function inert(value: boolean): ViewProps {
+  return { inert: value } as ViewProps;
+}
 
 function fadeDuration(duration: number): ViewStyle {
   return { animationDuration: `${duration}ms` } as ViewStyle;
