@@ -11,6 +11,7 @@ import {
 import type { Translations } from '../localization/app_localization';
 import type { AppScreensProps } from './app_screens_types';
 import type { Kit } from './deferred_kit';
+import { kitModule } from './kit_module';
 import { setRouteReplacer } from './navigation';
 
 // The stack navigator and the translations library are not needed to draw the splash screen, so
@@ -98,9 +99,7 @@ export function deferredAppScreens(
 }
 
 const app = deferredAppScreens(
-  new DeferredModule<NavigatorCode>('AppNavigator', () =>
-    import('./deferred_kit').then((kit) => kit.loadKit()),
-  ),
+  kitModule,
   new DeferredModule<TranslationCode>(
     'Translations',
     () => import('../localization/translation_registry'),

@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { DeferredModule, useModuleValue } from '../loading/deferred_module';
+import { useModuleValue, type DeferredModule } from '../loading/deferred_module';
 import type { Kit } from '../navigation/deferred_kit';
+import { kitModule } from '../navigation/kit_module';
 import type { NetworkPictureProps } from './network_picture';
 
 // The network picture's library, the shimmer and the animations that go with them are not
@@ -31,8 +32,4 @@ function EmptyBox({ width }: { width: number | undefined }): ReactElement {
   return <View style={width === undefined ? undefined : { width }} />;
 }
 
-export const { NetworkPicture, ShimmerWidget } = deferredPictures(
-  new DeferredModule<NetworkPictureCode>('NetworkPicture', () =>
-    import('../navigation/deferred_kit').then((kit) => kit.loadKit()),
-  ),
-);
+export const { NetworkPicture, ShimmerWidget } = deferredPictures(kitModule);
