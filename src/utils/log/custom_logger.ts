@@ -19,7 +19,7 @@ export class CustomLogger {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const { logger } = require('react-native-logs') as typeof import('react-native-logs');
       this.logger = logger.createLogger({
-        enabled: __DEV__,
+        enabled: true,
         severity: 'debug',
         // Synchronous, so that an event is written in the order of the calls that made it.
         async: false,

@@ -11,8 +11,8 @@ const LABEL = 'Privacy options';
 /**
  * The entry point to the privacy options form, shown exactly while the platform requires one.
  * In a development build on Android a long press forgets the consent given and asks again (in
- * the browser a reload does). Memoised: the
- * game screen draws again at every prompt, and this changes only with consent.
+ * the browser a reload does). Memoised: the game screen draws again at every prompt, and this
+ * changes only with consent.
  */
 export const PrivacyOptionsButton = memo(function PrivacyOptionsButton({
   consent = ConsentServices.instance,
