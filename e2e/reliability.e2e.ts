@@ -5,6 +5,7 @@ import {
   closeAd,
   drawWith,
   isShown,
+  reachGameScreen,
   waitForFrames,
   REPEATED_PROMPT as REPEATED,
 } from './support/game';
@@ -100,9 +101,6 @@ async function expectNoPolicyFault(session: Session): Promise<void> {
   expect(session.pageErrors).toEqual([]);
 }
 
-const reachGame = (page: Page, timeout = 15_000) =>
-  byTestId(page, 'start-game').waitFor({ state: 'visible', timeout });
-
 describe("the game screen's script", () => {
   it('fetched again after a failed fetch: the game plays, interstitial and all', async () => {
     const requests: number[] = [];
@@ -115,7 +113,7 @@ describe("the game screen's script", () => {
     });
     const { page } = session;
     try {
-      await reachGame(page);
+      await reachGameScreen(page);
       expect(requests).toHaveLength(2);
       // Asked again soon, while the splash shows, not when the game screen is due.
       expect(requests[1] - requests[0]).toBeLessThan(1000);
@@ -152,7 +150,7 @@ describe("the game screen's script", () => {
       expect(await isShown(page, 'retry-load')).toBe(true);
       blocked = false;
       await byTestId(page, 'retry-load').click();
-      await reachGame(page);
+      await reachGameScreen(page);
       await drawWith(page, 'start-game', REPEATED);
       expect(await showsFromLaunch(page)).toEqual(['launch', 'splash', 'failed', 'splash', 'game']);
       await expectNoPolicyFault(session);
@@ -173,7 +171,7 @@ describe("the game screen's script", () => {
     });
     const { page } = session;
     try {
-      await reachGame(page);
+      await reachGameScreen(page);
       expect(Date.now() - requested).toBeGreaterThanOrEqual(4000);
       await waitForFrames(page, 30);
       expect(await showsFromLaunch(page)).toEqual(['launch', 'splash', 'game']);
@@ -199,7 +197,7 @@ describe("the game screen's script", () => {
       expect(await isShown(page, 'rights-notice')).toBe(true);
 
       await page.context().setOffline(false);
-      await reachGame(page);
+      await reachGameScreen(page);
       expect(await showsFromLaunch(page)).toEqual(['launch', 'splash', 'game']);
       await drawWith(page, 'start-game', REPEATED);
       await expectNoPolicyFault(session);
@@ -236,6 +234,55 @@ describe('stalled fonts', () => {
         undefined,
         { timeout: 5000 },
       );
+      await expectNoPolicyFault(session);
+    } finally {
+      await session.close();
+    }
+  });
+});
+
+describe('a tap as the game screen comes in', () => {
+  it('starts the game while the splash still fades out above it', async () => {
+    const session = await openProbed('noAds');
+    const { page } = session;
+    try {
+      // A tap in the first frame that shows "Start Game" part-way through the fade: its own
+      // opacity, less what the splash still covers of it.
+      const tapped = await page.evaluate(
+        () =>
+          new Promise<{ shown: number; hit: string }>((resolve) => {
+            const opacity = (element: Element | null): number => {
+              let value = 1;
+              for (let node = element; node; node = node.parentElement) {
+                value *= Number(getComputedStyle(node).opacity);
+              }
+              return value;
+            };
+            const tryTap = () => {
+              const button = document.querySelector('[data-testid="start-game"]');
+              const cover = document.querySelector('[data-testid="leaving-screen"]');
+              const shown = button ? opacity(button) * (cover ? 1 - opacity(cover) : 1) : 0;
+              if (shown === 0) {
+                requestAnimationFrame(tryTap);
+                return;
+              }
+              const box = button!.getBoundingClientRect();
+              const hit = document.elementFromPoint(
+                box.x + box.width / 2,
+                box.y + box.height / 2,
+              ) as HTMLElement | null;
+              hit?.click();
+              resolve({
+                shown,
+                hit: hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? 'nothing',
+              });
+            };
+            tryTap();
+          }),
+      );
+      expect(tapped.shown).toBeLessThan(1);
+      expect(tapped.hit).toBe('start-game');
+      await byTestId(page, 'prompt-card').waitFor({ state: 'visible', timeout: 3000 });
       await expectNoPolicyFault(session);
     } finally {
       await session.close();
@@ -283,7 +330,7 @@ describe('fast hands, on a page under its content security policy', () => {
   beforeAll(async () => {
     session = await openProbed('noAds');
     page = session.page;
-    await reachGame(page);
+    await reachGameScreen(page);
   });
 
   afterAll(async () => {

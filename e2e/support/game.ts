@@ -42,10 +42,22 @@ export async function layout(page: Page): Promise<string[]> {
   return shown.sort((a, b) => a.top - b.top).map((entry) => entry.id);
 }
 
-/** Waits out the splash screen and its fade to the game screen. */
-export async function reachGameScreen(page: Page): Promise<void> {
-  await byTestId(page, 'start-game').waitFor({ state: 'visible', timeout: 20_000 });
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="logo"]').length === 1);
+/**
+ * Waits for the game screen as a player sees it once it has settled: "Start Game" drawn where a
+ * tap at its centre reaches it, and the splash gone from above it.
+ */
+export async function reachGameScreen(page: Page, timeout = 20_000): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const button = document.querySelector('[data-testid="start-game"]');
+      if (!button || document.querySelectorAll('[data-testid="logo"]').length !== 1) return false;
+      const box = button.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit !== null && button.contains(hit);
+    },
+    undefined,
+    { timeout },
+  );
 }
 
 /**
@@ -90,29 +102,31 @@ export async function closeAd(page: Page): Promise<void> {
 }
 
 /**
- * Records, frame by frame from now on, how opaque the game screen is as it comes in. The
- * samples end with the first fully opaque frame.
+ * Records, frame by frame from now on, how much of the game screen shows as it comes in: its own
+ * opacity, less what the splash still covers of it while it fades out above. The samples end
+ * with the first frame that shows it fully.
  */
 export async function sampleGameScreenOpacity(page: Page): Promise<() => Promise<number[]>> {
   await page.evaluate(() => {
     const samples: number[] = [];
     (window as unknown as { fadeSamples: number[] }).fadeSamples = samples;
-    const opacity = (element: Element): number => {
+    const opacity = (element: Element | null): number => {
       let value = 1;
-      for (let node: Element | null = element; node; node = node.parentElement) {
+      for (let node = element; node; node = node.parentElement) {
         value *= Number(getComputedStyle(node).opacity);
       }
       return value;
     };
     const sample = () => {
       const button = document.querySelector('[data-testid="start-game"]');
-      if (button) samples.push(opacity(button));
+      const cover = document.querySelector('[data-testid="leaving-screen"]');
+      if (button) samples.push(opacity(button) * (cover ? 1 - opacity(cover) : 1));
       if (samples.at(-1) !== 1) requestAnimationFrame(sample);
     };
     sample();
   });
   // The last frames of a fade may still be coming when the screen looks settled: wait a little
-  // for the fully opaque one, and hand over what was seen either way.
+  // for the fully shown one, and hand over what was seen either way.
   return async () => {
     await page
       .waitForFunction(

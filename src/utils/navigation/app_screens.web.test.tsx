@@ -40,13 +40,27 @@ function Splash(): ReactElement {
 const home = Object.assign(Splash, { routeName: 'Splash' });
 const Game = Object.assign(() => <Text>game</Text>, { routeName: 'Game' });
 
-// The layer the navigator fades in with: the nearest view above it drawn with an animation.
-function navigatorLayer(): { style: Record<string, unknown>; inert: unknown } | undefined {
+// The layer the first screen fades out with, above the navigator, while it is on its way out.
+function leavingLayer(): { style: Record<string, unknown>; inert: unknown } | undefined {
+  const layer = screen.queryByTestId('leaving-screen');
+  if (!layer) return undefined;
+  return {
+    style: StyleSheet.flatten(layer.props.style) as Record<string, unknown>,
+    inert: layer.props.inert,
+  };
+}
+
+// Whatever stands between the navigator and the page: nothing the navigator needs may be inert
+// or still fading in.
+function navigatorAncestors(): { style: Record<string, unknown>; inert: unknown }[] {
+  const found = [];
   for (let node = screen.getByTestId('navigator').parent; node; node = node.parent) {
-    const style = (StyleSheet.flatten(node.props.style) ?? {}) as Record<string, unknown>;
-    if (style.animationKeyframes !== undefined) return { style, inert: node.props.inert };
+    found.push({
+      style: (StyleSheet.flatten(node.props.style) ?? {}) as Record<string, unknown>,
+      inert: node.props.inert,
+    });
   }
-  return undefined;
+  return found;
 }
 
 describe('the browser app before and after its navigator arrives', () => {
@@ -60,7 +74,7 @@ describe('the browser app before and after its navigator arrives', () => {
     jest.restoreAllMocks();
   });
 
-  it('draws the first screen alone, then fades the replacement in over it on a stack of its own', async () => {
+  it('draws the first screen alone, then fades it out above its replacement on a stack of its own', async () => {
     const { AppScreens, navigatorModules, arrive } = withNavigatorCode();
     render(
       <AppScreens
@@ -86,23 +100,28 @@ describe('the browser app before and after its navigator arrives', () => {
       title: 'Verdigo',
       transitionDuration: 300,
     });
-    // From transparent to opaque over the transition's 300 ms, on the stack's ease-out curve.
-    expect(navigatorLayer()?.style).toMatchObject({
-      animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }],
+    // The new screen is whole and in use at once, beneath the first one, which fades from opaque
+    // to transparent over the transition's 300 ms, on the stack's ease-out curve, on a page of
+    // its own so that nothing beneath shows through it.
+    expect(
+      navigatorAncestors().filter(({ style, inert }) => inert || style.animationKeyframes),
+    ).toEqual([]);
+    expect(leavingLayer()?.style).toMatchObject({
+      backgroundColor: '#ffffffff',
+      animationKeyframes: [{ from: { opacity: 1 }, to: { opacity: 0 } }],
       animationDuration: '300ms',
       animationTimingFunction: 'cubic-bezier(0.3333, 0.6667, 0.6667, 1)',
       animationFillMode: 'both',
     });
     expect(screen.getByTestId('splash')).toBeTruthy();
-    expect(navigatorLayer()?.inert).toBe(true);
+    // On its way out, the first screen takes no taps or focus.
+    expect(leavingLayer()?.inert).toBe(true);
 
-    // The first screen stays beneath until the fade has ended, and the new one is not for use.
     await act(() => jest.advanceTimersByTimeAsync(299));
     expect(screen.getByTestId('splash')).toBeTruthy();
-    expect(navigatorLayer()?.inert).toBe(true);
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(screen.queryByTestId('splash')).toBeNull();
-    expect(navigatorLayer()?.inert).toBe(false);
+    expect(screen.getByTestId('navigator')).toBeTruthy();
   });
 
   it('registers the translations once their code has arrived', async () => {

@@ -2,6 +2,7 @@ import { startTransition, useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import { useReduceMotion } from '../../platform/reduce_motion';
+import { toRNColor } from '../color';
 import {
   DeferredModule,
   loadModules,
@@ -16,9 +17,11 @@ import { setRouteReplacer } from './navigation';
 
 // The stack navigator and the translations library are not needed to draw the splash screen, so
 // the browser fetches them while it is shown, as two scripts. The splash is drawn on its own
-// meanwhile; its replacement mounts the navigator with the new screen alone on the stack, faded
-// in over it just as the stack fades a replacement in. The browser runs that fade itself (a CSS
-// animation), so the first script needs no Animated.
+// meanwhile; its replacement mounts the navigator with the new screen alone on the stack. The
+// browser runs the fade between them itself (a CSS animation), so the first script needs no
+// Animated. It fades the old screen out above the new one rather than the new one in: on opaque
+// pages the frames are the same, but the new screen is whole from its first frame, so a tap on
+// a button that shows already reaches it, and nothing on it is ever read half drawn.
 
 export type NavigatorCode = Pick<Kit, 'AppNavigator'>;
 export type TranslationCode = typeof import('../localization/translation_registry');
@@ -40,7 +43,7 @@ export function deferredAppScreens(
   /** The home screen until its first replacement, then the app's navigator. */
   function AppScreens({ home: Home, transitionDuration, ...props }: AppScreensProps): ReactElement {
     const [route, setRoute] = useState<string>();
-    const [homeCovered, setHomeCovered] = useState(false);
+    const [homeGone, setHomeGone] = useState(false);
     const reduceMotion = useReduceMotion();
 
     useState(() =>
@@ -56,39 +59,43 @@ export function deferredAppScreens(
 
     useEffect(() => {
       if (route === undefined) return;
-      // Where the player asked for reduced motion, the new screen simply takes the old one's place.
       if (reduceMotion) {
-        setHomeCovered(true);
+        setHomeGone(true);
         return;
       }
       // The animation starts with the frame that first draws the new screen, before this runs.
-      const fadeEnd = setTimeout(() => setHomeCovered(true), transitionDuration);
+      const fadeEnd = setTimeout(() => setHomeGone(true), transitionDuration);
       return () => clearTimeout(fadeEnd);
     }, [route, transitionDuration, reduceMotion]);
 
     const Navigator = route === undefined ? undefined : code.value?.AppNavigator;
+    const leaving = Navigator !== undefined && route !== undefined;
+    // Where the player asked for reduced motion, the new screen simply takes the old one's place.
+    const showsHome = !homeGone && !(leaving && reduceMotion);
     return (
       <>
-        {homeCovered ? null : (
+        {leaving ? (
           <View style={StyleSheet.absoluteFill}>
-            <Home />
-          </View>
-        )}
-        {Navigator && route ? (
-          <View
-            // Half drawn, the new screen is not for use yet: it takes no focus or taps and is not
-            // read out until it has faded in.
-            {...inert(!homeCovered)}
-            style={[
-              StyleSheet.absoluteFill,
-              !reduceMotion && [styles.fadeIn, fadeDuration(transitionDuration)],
-            ]}
-          >
             <Navigator
               initialRouteName={route}
               transitionDuration={transitionDuration}
               {...props}
             />
+          </View>
+        ) : null}
+        {showsHome ? (
+          <View
+            // On its way out the old screen takes no focus or taps and is not read out: they go
+            // to the new screen beneath.
+            {...inert(leaving)}
+            testID={leaving ? 'leaving-screen' : undefined}
+            style={[
+              StyleSheet.absoluteFill,
+              { backgroundColor: toRNColor(props.theme.pageBackgroundColor) },
+              leaving && [styles.fadeOut, fadeDuration(transitionDuration)],
+            ]}
+          >
+            <Home />
           </View>
         ) : null}
       </>
@@ -120,9 +127,9 @@ function fadeDuration(duration: number): ViewStyle {
 
 // React Native's typings know no CSS animations, which react-native-web draws.
 const styles = StyleSheet.create({
-  fadeIn: {
-    animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }],
-    // Ease-out quadratic, 1 - (1 - t)², exactly: the stack's own curve.
+  fadeOut: {
+    animationKeyframes: [{ from: { opacity: 1 }, to: { opacity: 0 } }],
+    // The new screen shows by 1 - (1 - t)², exactly: the stack's own ease-out quadratic.
     animationTimingFunction: 'cubic-bezier(0.3333, 0.6667, 0.6667, 1)',
     animationFillMode: 'both',
   } as unknown as ViewStyle,
