@@ -5,6 +5,7 @@ import {
   byTestId,
   closeAd,
   drawWith,
+  reachGameScreen,
   REPEATED_PROMPT as REPEATED,
 } from './support/game';
 import { snap } from './support/screenshots';
@@ -83,11 +84,7 @@ describe('Verdigo in a browser with the stand-in consent message', () => {
   });
 
   it('after a refusal plays all 150 prompts, with non-personalised test ads at the usual steps', async () => {
-    await byTestId(page, 'start-game').waitFor({ state: 'visible', timeout: 10_000 });
-    // The splash has faded out once a single logo is left.
-    await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid="logo"]').length === 1,
-    );
+    await reachGameScreen(page);
     const privacy = (await byTestId(page, 'privacy-options').boundingBox())!;
     const notice = (await byTestId(page, 'rights-notice').boundingBox())!;
     expect(privacy.y + privacy.height).toBeLessThanOrEqual(notice.y);

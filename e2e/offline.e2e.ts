@@ -7,7 +7,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchBrowser } from './support/browser';
 import { builds } from './support/builds';
-import { bankTexts, byTestId, drawWith } from './support/game';
+import { bankTexts, byTestId, drawWith, reachGameScreen } from './support/game';
 import { serve, type StaticServer } from './support/server';
 import { phone } from './support/session';
 
@@ -23,10 +23,6 @@ function mainScript(folder: string): string {
 
 const runningScript = (page: Page) =>
   page.evaluate(() => document.querySelector('script[src]')?.getAttribute('src'));
-
-async function reachGameScreen(page: Page, timeout = 15_000): Promise<void> {
-  await byTestId(page, 'start-game').waitFor({ state: 'visible', timeout });
-}
 
 describe('the browser build after one visit', () => {
   let server: StaticServer;
