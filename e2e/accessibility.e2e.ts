@@ -7,6 +7,7 @@ import {
   reachGameScreen,
   sampleGameScreenOpacity,
   waitForFrames,
+  waitForStill,
 } from './support/game';
 import { snap } from './support/screenshots';
 import { openGame, phone, type Session } from './support/session';
@@ -278,7 +279,8 @@ describe('Verdigo with reduced motion', () => {
       await page.waitForTimeout(200);
       expect(await focusedId(page)).not.toBe('select-question');
       await byTestId(page, 'select-question').click();
-      await page.waitForTimeout(100);
+      // Past the frame and the task in which a focus hand-off would move focus.
+      await waitForFrames(page, 3);
       // The tap focuses the button, as browsers do, but does not show it.
       expect(await focusedId(page)).toBe('select-question');
       expect((await focusRing(page)).style).not.toBe('solid');
@@ -329,7 +331,7 @@ async function scrollToFoot(page: Page): Promise<boolean> {
 }
 
 async function checkZoomedLayout(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
+  await waitForStill(page);
   expect({ layout: name, problems: await cutTexts(page) }).toEqual({ layout: name, problems: [] });
   await snapA11y(page, `text_200_${name}_top`);
   expect({ layout: name, footInView: await scrollToFoot(page) }).toEqual({
@@ -410,7 +412,7 @@ describe('the closing screen at phone size', () => {
       await byTestId(page, 'finish').click();
       await byTestId(page, 'exit-game').click();
       await byTestId(page, 'new-game').waitFor({ state: 'visible', timeout: 3000 });
-      await page.waitForTimeout(350);
+      await waitForStill(page, 'new-game');
       expect(await axeViolations(page)).toEqual([]);
       await snapA11y(page, 'closing');
       // Reached by a tap: focus is not moved onto the closing screen's button.

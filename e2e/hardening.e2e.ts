@@ -7,6 +7,7 @@ import {
   layout,
   reachGameScreen,
   REPEATED_PROMPT as REPEATED,
+  waitForStill,
 } from './support/game';
 import { snap } from './support/screenshots';
 import { openGame } from './support/session';
@@ -75,7 +76,8 @@ describe('a storm of taps', () => {
         if (drawsSoFar > 1000) break;
         if (target) await page.mouse.click(target.x, target.y);
       }
-      await page.waitForTimeout(1000);
+      // Every draw of the storm painted.
+      await waitForStill(page);
 
       const tally = await page.evaluate(
         () =>
@@ -135,7 +137,7 @@ describe.each(screens)('on a $width x $height screen', (viewport) => {
     try {
       for (const { name, reach } of layouts) {
         await reach(page);
-        await page.waitForTimeout(400);
+        await waitForStill(page);
         const ids = await layout(page);
         const frame = await page.evaluate(() => {
           const root = document.getElementById('root')!.getBoundingClientRect();

@@ -7,6 +7,7 @@ import {
   isShown,
   reachGameScreen,
   waitForFrames,
+  waitForStill,
   REPEATED_PROMPT as REPEATED,
 } from './support/game';
 import { snap } from './support/screenshots';
@@ -182,18 +183,20 @@ describe("the game screen's script", () => {
   });
 
   it('offline when the page has loaded: the game comes once the network is back', async () => {
-    const failed: string[] = [];
+    let fetchFailed = () => {};
+    const firstFailure = new Promise<void>((resolve) => (fetchFailed = resolve));
     const session = await openProbed('noAds', {
       prepare: async (page) =>
         page.on('requestfailed', (request) => {
-          if (request.url().includes('/home_screen-')) failed.push(request.url());
+          if (request.url().includes('/home_screen-')) fetchFailed();
         }),
     });
     const { page } = session;
     try {
+      // Down for a while: the splash's fetch fails, and so do its retries.
       await page.context().setOffline(true);
       await page.waitForTimeout(2500);
-      expect(failed.length).toBeGreaterThan(0);
+      await firstFailure;
       expect(await isShown(page, 'rights-notice')).toBe(true);
 
       await page.context().setOffline(false);
@@ -353,8 +356,7 @@ describe('fast hands, on a page under its content security policy', () => {
     }
     const tapped = await doubleTap(page, 'finish');
     expect(tapped.first).toBe('finish');
-    await waitForFrames(page, 2);
-    await page.waitForTimeout(500);
+    await waitForStill(page);
     // The second tap came down where "Play Again" now is.
     const replay = (await byTestId(page, 'play-again').boundingBox())!;
     expect(tapped.y).toBeGreaterThan(replay.y);

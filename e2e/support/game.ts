@@ -94,6 +94,31 @@ export const waitForFrames = (page: Page, count: number) =>
     count,
   );
 
+/**
+ * Resolves once the page has come to rest: no CSS transition or animation is running, the
+ * element `id` names (if any) is fully opaque, and a frame has been painted since.
+ */
+export async function waitForStill(page: Page, id?: string): Promise<void> {
+  await page.waitForFunction((target) => {
+    const running = document
+      .getAnimations()
+      .some(
+        (animation) =>
+          animation.playState === 'running' &&
+          animation.effect?.getComputedTiming().endTime !== Infinity,
+      );
+    if (running) return false;
+    if (target === undefined) return true;
+    let node: Element | null = document.querySelector(`[data-testid="${target}"]`);
+    if (!node) return false;
+    for (; node; node = node.parentElement) {
+      if (getComputedStyle(node).opacity !== '1') return false;
+    }
+    return true;
+  }, id);
+  await waitForFrames(page, 2);
+}
+
 /** Closes the test interstitial, which must be on screen. */
 export async function closeAd(page: Page): Promise<void> {
   await byTestId(page, 'test-ad').waitFor({ state: 'visible', timeout: 3000 });
