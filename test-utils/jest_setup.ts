@@ -12,5 +12,4 @@ jest.mock(
 // take the real module and drive its frames.
 jest.mock('../src/platform/next_paint', () => ({
   afterNextPaint: (callback: () => void) => callback(),
-  holdPointerInput: () => () => {},
 }));

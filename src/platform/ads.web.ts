@@ -1,5 +1,6 @@
 import type { AdsSdk, FullScreenHandlers, InterstitialAdHandle, LoadHandlers } from './ads_types';
 import { webConsent } from './consent.web';
+import { acceptTap } from './tap_gate';
 import { openModalDialog, type ModalDialog } from './web_dialog';
 import { webTestAds } from './web_test_ads';
 
@@ -145,7 +146,7 @@ function drawOverlay(
       });
       close.addEventListener('click', (event) => {
         event.stopPropagation();
-        actions.onClose();
+        if (acceptTap()) actions.onClose();
       });
       overlay.addEventListener('click', actions.onClick);
 

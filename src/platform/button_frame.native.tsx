@@ -3,8 +3,9 @@ import { Animated, Easing, Pressable } from 'react-native';
 
 import { alphaOf, blueOf, greenOf, redOf, type Color } from '../utils/color';
 import { buttonTransitionMs, type ButtonBoxProps, type TapAreaProps } from './button_frame_types';
+import { gated } from './tap_gate';
 
-/** A pressable area: a tap or a press of a key runs `onPress`. */
+/** A pressable area: a tap or a press of a key runs `onPress`, through the tap gate. */
 export function TapArea({
   testID,
   label,
@@ -21,8 +22,8 @@ export function TapArea({
       testID={testID}
       role="button"
       aria-label={label}
-      onPress={onPress}
-      onLongPress={onLongPress}
+      onPress={gated(onPress)}
+      onLongPress={onLongPress && gated(onLongPress)}
       ref={host}
       onFocus={onFocus && ((event) => onFocus(event.target))}
       onBlur={onBlur}

@@ -3,12 +3,15 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { toRNColor } from '../utils/color';
 import { buttonTransitionMs, type ButtonBoxProps, type TapAreaProps } from './button_frame_types';
+import { gated } from './tap_gate';
 
 // The browser's own button, and a box whose look the browser animates (a CSS transition).
 // Neither needs react-native-web's press responder or Animated, which would otherwise have to
 // load before the first screen could be drawn.
 
-/** A <button>: it fires its click for a tap, a click, Enter and Space alike. */
+/**
+ * A <button>: it fires its click for a tap, a click, Enter and Space alike, through the tap gate.
+ */
 export function TapArea({
   testID,
   label,
@@ -25,7 +28,7 @@ export function TapArea({
       // react-native-web draws this role as a <button type="button">.
       role="button"
       aria-label={label}
-      {...clickHandler(onPress)}
+      {...clickHandler(gated(onPress))}
       ref={host}
       onFocus={onFocus && ((event) => onFocus(event.target))}
       onBlur={onBlur}

@@ -1,4 +1,5 @@
 import type { ConsentSdk, ConsentState } from './ads_types';
+import { gated } from './tap_gate';
 import { openModalDialog, type ModalDialog } from './web_dialog';
 import { webTestAds } from './web_test_ads';
 
@@ -107,9 +108,15 @@ function drawConsentForm(doc: Document, done: (answer: Answer | undefined) => vo
       Object.assign(text.style, { margin: '0 0 8px', fontSize: '14px', lineHeight: '20px' });
 
       const accept = formButton(doc, 'Consent', 'consent-accept', true);
-      accept.addEventListener('click', () => done('consented'));
+      accept.addEventListener(
+        'click',
+        gated(() => done('consented')),
+      );
       const reject = formButton(doc, 'Do not consent', 'consent-reject', false);
-      reject.addEventListener('click', () => done('refused'));
+      reject.addEventListener(
+        'click',
+        gated(() => done('refused')),
+      );
 
       card.append(title, text, accept, reject);
       dialog.append(card);

@@ -6,8 +6,3 @@
 export function afterNextPaint(callback: () => void): void {
   requestAnimationFrame(() => requestAnimationFrame(() => callback()));
 }
-
-// Touches reach the buttons, whose handlers ask the tap gate; nothing to hold here.
-export function holdPointerInput(): () => void {
-  return () => {};
-}

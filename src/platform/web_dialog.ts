@@ -3,7 +3,7 @@
 // screen-reader users: focus moves in and stays in, the app beneath is inert, Escape closes it,
 // and focus goes back where it was.
 
-import { focusPrimaryControl } from '../utils/focus_handoff';
+import { focusPrimaryControl } from './focus_handoff';
 
 const FOCUSABLE =
   'button:not([disabled]), [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';

@@ -3,12 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { ButtonBox, TapArea } from '../../platform/button_frame';
 import { holdsFocus, isFocusVisible, moveFocus, notePress } from '../../platform/focus';
+import { addFocusReceiver, handOffFocus } from '../../platform/focus_handoff';
 import { useReduceMotion } from '../../platform/reduce_motion';
 import { toRNColor, type Color } from '../color';
-import { addFocusReceiver, handOffFocus } from '../focus_handoff';
 import { marginStyle, sameInsets, type Insets } from '../insets';
 import { SmallText } from './custom_text';
-import { acceptTap } from './tap_gate';
 
 export const buttonHeight = 58;
 
@@ -91,7 +90,6 @@ const ButtonBody = memo(function ButtonBody({
   const [ringShown, setRingShown] = useState(false);
 
   const handlePress = (): void => {
-    if (!acceptTap()) return;
     const result = onTap();
     // The operations report their own failures; a rejection must not surface as unhandled.
     if (isPromiseLike(result)) result.then(undefined, () => {});

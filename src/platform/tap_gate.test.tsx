@@ -1,9 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
 
-import { CustomButton } from './custom_button';
+import { Text } from 'react-native';
 
-jest.unmock('../../platform/next_paint');
+import { CustomButton } from '../utils/widgets/custom_button';
+import { TapArea } from './button_frame';
+
+jest.unmock('./next_paint');
 
 // Frames run when the test says so.
 let frameQueue: FrameRequestCallback[] = [];
@@ -78,6 +81,31 @@ describe('one action per painted state', () => {
     expect(log).toEqual(acted);
   });
 
+  it('holds a bare tap area too, as "Privacy options" draws, and across controls', () => {
+    const log: string[] = [];
+    render(
+      <>
+        <TapArea
+          testID="privacy-options"
+          label="Privacy options"
+          onPress={() => log.push('privacy')}
+          style={{}}
+        >
+          <Text>Privacy options</Text>
+        </TapArea>
+        <Game log={log} />
+      </>,
+    );
+    fireEvent.press(screen.getByTestId('privacy-options'));
+    fireEvent.press(screen.getByTestId('button'));
+    fireEvent.press(screen.getByTestId('privacy-options'));
+    expect(log).toEqual(['privacy']);
+    paintFrame();
+    paintFrame();
+    fireEvent.press(screen.getByTestId('privacy-options'));
+    expect(log).toEqual(['privacy', 'privacy']);
+  });
+
   it('opens again after a tap whose action throws', () => {
     const onTap = jest
       .fn()
@@ -105,22 +133,29 @@ describe('one action per painted state', () => {
 });
 
 describe('the browser between a tap and its paint', () => {
-  const web = () =>
-    jest.requireActual<typeof import('../../platform/next_paint.web')>(
-      '../../platform/next_paint.web',
-    );
+  const web = () => jest.requireActual<typeof import('./next_paint.web')>('./next_paint.web');
 
-  it('covers the page against pointers until released', () => {
-    const cover = { setAttribute: jest.fn(), style: {}, remove: jest.fn() };
+  it('covers the page against pointers until released, with the one cover it keeps', () => {
+    const cover = { setAttribute: jest.fn(), style: {}, isConnected: true };
     const body = { appendChild: jest.fn() };
-    Object.assign(globalThis, { document: { body, createElement: () => cover } });
+    const createElement = jest.fn(() => cover);
+    Object.assign(globalThis, { document: { body, createElement } });
     try {
-      const release = web().holdPointerInput();
-      expect(body.appendChild).toHaveBeenCalledWith(cover);
-      expect(cover.style).toEqual({ position: 'fixed', inset: '0', zIndex: '2147483647' });
-      expect(cover.remove).not.toHaveBeenCalled();
-      release();
-      expect(cover.remove).toHaveBeenCalledTimes(1);
+      const { holdPointerInput } =
+        jest.requireActual<typeof import('./pointer_cover.web')>('./pointer_cover.web');
+      for (let tap = 0; tap < 2; tap++) {
+        const release = holdPointerInput();
+        expect(cover.style).toEqual({
+          position: 'fixed',
+          inset: '0',
+          zIndex: '2147483647',
+          pointerEvents: 'auto',
+        });
+        release();
+        expect(cover.style).toMatchObject({ pointerEvents: 'none' });
+      }
+      expect(createElement).toHaveBeenCalledTimes(1);
+      expect(body.appendChild).toHaveBeenCalledTimes(1);
     } finally {
       delete (globalThis as { document?: unknown }).document;
     }

@@ -1,8 +1,9 @@
-import { afterNextPaint, holdPointerInput } from '../../platform/next_paint';
+import { afterNextPaint } from './next_paint';
+import { holdPointerInput } from './pointer_cover';
 
-// One gate for every button: a tap's result may be a new layout whose button lies under the
-// finger (Finish under a double tap becomes Play Again), and that button must not act on the
-// second tap either.
+// One gate for every tappable control: a tap's result may be a new layout whose control lies
+// under the finger (Finish under a double tap becomes Play Again), and that control must not
+// act on the second tap either.
 let waitingForPaint = false;
 
 /**
@@ -19,4 +20,11 @@ export function acceptTap(): boolean {
     release();
   });
   return true;
+}
+
+/** `action` behind the gate: run for a tap that may act, skipped for one that may not. */
+export function gated(action: () => void): () => void {
+  return () => {
+    if (acceptTap()) action();
+  };
 }

@@ -1,11 +1,14 @@
 import { act, render } from '@testing-library/react-native';
 
-import { holdsFocus, moveFocus } from '../platform/focus';
-import { Colors } from './color';
+import { holdsFocus, moveFocus } from './focus';
+import { Colors } from '../utils/color';
 import { focusPrimaryControl } from './focus_handoff';
-import { CustomButton } from './widgets/custom_button';
+import { CustomButton } from '../utils/widgets/custom_button';
 
-jest.mock('../platform/focus', () => ({
+// The frame is the real one: focus must not move before the replacement is painted.
+jest.unmock('./next_paint');
+
+jest.mock('./focus', () => ({
   isFocusVisible: () => true,
   notePress: () => {},
   holdsFocus: jest.fn(),

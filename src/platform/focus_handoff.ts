@@ -1,3 +1,5 @@
+import { afterNextPaint } from './next_paint';
+
 // When a control that holds the player's focus leaves the screen, focus goes to the control
 // that takes its place, rather than falling back to the page. Screens mark that control as
 // primary; the one mounted last is the current screen's.
@@ -21,7 +23,7 @@ export function addFocusReceiver(focus: FocusAction): () => void {
  * a screen reader reads the prompt first.
  */
 export function handOffFocus(): void {
-  requestAnimationFrame(() => setTimeout(focusPrimaryControl, 0));
+  afterNextPaint(focusPrimaryControl);
 }
 
 /**
