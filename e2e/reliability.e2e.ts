@@ -14,7 +14,7 @@ import { snap } from './support/screenshots';
 import { openGame, phone, type OpenOptions, type Session } from './support/session';
 
 // The game screen's own script, fetched by the page while the splash shows.
-const GAME_SCRIPT = '**/_expo/static/js/web/home_screen-*.js';
+const GAME_SCRIPT = '**/_expo/static/js/web/game_code-*.js';
 
 interface Probe {
   /** What the page showed, frame by frame, each change once. */
@@ -188,7 +188,7 @@ describe("the game screen's script", () => {
     const session = await openProbed('noAds', {
       prepare: async (page) =>
         page.on('requestfailed', (request) => {
-          if (request.url().includes('/home_screen-')) fetchFailed();
+          if (request.url().includes('/game_code-')) fetchFailed();
         }),
     });
     const { page } = session;

@@ -12,7 +12,7 @@ jest.mock('./platform/launch_screen', () => ({
 }));
 jest.mock('./utils/log/custom_logger');
 // Start-up is tested here; the screens and the shell have tests of their own.
-jest.mock('./utils/navigation/app_wrapper', () => ({ AppWrapper: () => null }));
+jest.mock('./app/app_wrapper', () => ({ AppWrapper: () => null }));
 jest.mock('./views/splash_screen', () => ({ SplashScreen: () => null }));
 jest.mock('./views/home/home_screen', () => ({ HomeScreen: () => null }));
 

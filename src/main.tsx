@@ -2,14 +2,14 @@ import type { ReactElement } from 'react';
 
 import { releaseLaunchScreen } from './platform/launch_screen';
 import { runApp } from './platform/root';
+import { AppWrapper } from './app/app_wrapper';
+import { ConsentServices } from './services/consent_services';
 import { Services } from './services/services';
 import { milliseconds } from './utils/duration';
 import { AppLocalization, EN_US } from './utils/localization/app_localization';
 import { CustomLogger } from './utils/log/custom_logger';
-import { AppWrapper } from './utils/navigation/app_wrapper';
 import { AppTheme } from './utils/theme/theme';
-import { HomeRoute } from './views/home/home_route';
-import { ClosingScreen } from './views/closing_screen';
+import { PrivacyOptionsContext } from './views/home/privacy_options';
 import { SplashScreen } from './views/splash_screen';
 
 let _log: CustomLogger | undefined;
@@ -34,17 +34,17 @@ export async function main(): Promise<void> {
 /** The root of the interface: the app's settings, opening on the splash screen. */
 export function MyApp(): ReactElement {
   return (
-    <AppWrapper
-      home={SplashScreen}
-      screens={screens}
-      title="Verdigo"
-      theme={AppTheme.lightTheme}
-      locale={EN_US}
-      translations={new AppLocalization()}
-      defaultTransition="fade"
-      transitionDuration={milliseconds(300)}
-    />
+    // The game screen's "Privacy options" speaks to the consent service through this.
+    <PrivacyOptionsContext.Provider value={ConsentServices.instance}>
+      <AppWrapper
+        home={SplashScreen}
+        title="Verdigo"
+        theme={AppTheme.lightTheme}
+        locale={EN_US}
+        translations={new AppLocalization()}
+        defaultTransition="fade"
+        transitionDuration={milliseconds(300)}
+      />
+    </PrivacyOptionsContext.Provider>
   );
 }
-
-const screens = [SplashScreen, HomeRoute, ClosingScreen];

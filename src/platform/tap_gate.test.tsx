@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
-
 import { Text } from 'react-native';
 
 import { CustomButton } from '../utils/widgets/custom_button';

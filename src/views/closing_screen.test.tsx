@@ -4,7 +4,7 @@ import { shownElements } from '../../test-utils/drawn_page';
 import { closeApp } from '../platform/close_app';
 import { replaceRoute } from '../utils/navigation/navigation';
 import { ClosingScreen, exitGame } from './closing_screen';
-import { HomeRoute } from './home/home_route';
+import { HOME_ROUTE_NAME } from './home/home_route_name';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -51,6 +51,6 @@ describe('ClosingScreen', () => {
   it('goes back to a new game screen on "New Game"', () => {
     render(<ClosingScreen />);
     act(() => fireEvent.press(screen.getByTestId('new-game')));
-    expect(routeAskedFor().map(({ routeName }) => routeName)).toEqual([HomeRoute.routeName]);
+    expect(routeAskedFor().map(({ routeName }) => routeName)).toEqual([HOME_ROUTE_NAME]);
   });
 });

@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appNameAssetPath } from '../utils/assets';
+import { appNameAssetPath, logoAssetPath } from '../utils/assets';
 import { Colors, type Color } from '../utils/color';
 import { insetsOnly } from '../utils/insets';
 import { CustomImage } from '../utils/widgets/custom_image';
@@ -63,6 +63,21 @@ export function NamePicture({ screenWidth }: { screenWidth: number }): ReactElem
       margin={insetsOnly({ top: 62 })}
       testID="name-picture"
     />
+  );
+}
+
+/** The head of the game screen and of its failure page: the name picture, then the logo. */
+export function GameHeader({ screenWidth }: { screenWidth: number }): ReactElement {
+  return (
+    <>
+      <NamePicture screenWidth={screenWidth} />
+      <CustomImage
+        imagePath={logoAssetPath}
+        width={0.8 * screenWidth}
+        margin={insetsOnly({ top: 32 })}
+        testID="logo"
+      />
+    </>
   );
 }
 

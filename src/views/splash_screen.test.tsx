@@ -103,7 +103,7 @@ describe('SplashScreen', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(replaceRoute).toHaveBeenCalledTimes(1);
     const [[nextPage]] = jest.mocked(replaceRoute).mock.calls;
-    expect(nextPage()).toBe(HomeScreen);
+    expect(nextPage().routeName).toBe(HomeScreen.routeName);
 
     act(() => jest.advanceTimersByTime(10_000));
     expect(replaceRoute).toHaveBeenCalledTimes(1);

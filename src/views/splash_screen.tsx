@@ -1,32 +1,36 @@
 import { useEffect, type ReactElement } from 'react';
 
+import { useScreenWidth } from '../platform/screen_frame';
+import { logoAssetPath } from '../utils/assets';
 import { seconds } from '../utils/duration';
-import { loadModules, whenModulesLoaded } from '../utils/loading/deferred_module';
 import { replaceRoute } from '../utils/navigation/navigation';
-import { HomeRoute, homeScreenModules } from './home/home_route';
-import { LaunchPage } from './launch_page';
-import { LoadGate } from './load_gate';
+import { AssetPicture } from '../utils/widgets/picture';
+import { HOME_ROUTE_NAME } from './home/home_route_name';
+import { NamePicture, PageFrame, RightsNotice, Spacer } from './page_frame';
 
 const splashDuration = seconds(2);
 
-/**
- * The first screen: the name, the logo and the rights notice, for two seconds, or for as long
- * as the game screen's code takes to arrive where it comes apart.
- */
+// The game screen by its route name: its code need not be here to ask for it, and in a browser
+// it arrives after the splash has been drawn.
+const homeRoute = { routeName: HOME_ROUTE_NAME };
+
+/** The first screen: the name, the logo midway and the rights notice, for two seconds. */
 export function SplashScreen(): ReactElement {
+  const width = useScreenWidth();
   useEffect(() => {
-    loadModules(homeScreenModules);
     // Never cancelled: it acts on whatever route is on top when it fires.
-    setTimeout(
-      () => whenModulesLoaded(homeScreenModules, () => replaceRoute(() => HomeRoute)),
-      splashDuration,
-    );
+    setTimeout(() => replaceRoute(() => homeRoute), splashDuration);
   }, []);
 
   return (
-    <LoadGate modules={homeScreenModules}>
-      <LaunchPage />
-    </LoadGate>
+    <PageFrame>
+      <NamePicture screenWidth={width} />
+      <Spacer />
+      {/* A plain picture, decorative as the game screen's logo: the heading above names the app. */}
+      <AssetPicture path={logoAssetPath} width={0.8 * width} testID="logo" />
+      <Spacer />
+      <RightsNotice />
+    </PageFrame>
   );
 }
 

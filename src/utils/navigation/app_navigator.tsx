@@ -11,15 +11,14 @@ import {
   type StackCardStyleInterpolator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { useMemo, useState, type ReactElement } from 'react';
+import { useLayoutEffect, useMemo, type ReactElement } from 'react';
 import { Easing } from 'react-native';
 
 import { useReduceMotion } from '../../platform/reduce_motion';
 import { toRNColor } from '../color';
 import type { Duration } from '../duration';
 import type { ThemeData } from '../theme/theme';
-import type { AppScreensProps } from './app_screens_types';
-import { setRouteReplacer } from './navigation';
+import { setRouteReplacer, type Screen } from './navigation';
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
@@ -72,14 +71,19 @@ export function fadeTransition(duration: Duration, instant = false): StackNaviga
   };
 }
 
-export type AppNavigatorProps = Omit<AppScreensProps, 'home'> & {
+export interface AppNavigatorProps {
   /** The route the stack opens on. */
   initialRouteName: string;
-};
+  /** Every screen that the stack may show. */
+  screens: readonly Screen[];
+  title: string;
+  theme: ThemeData;
+  transitionDuration: Duration;
+}
 
 const Stack = createStackNavigator();
 
-/** The app's stack of screens, which from its first build on carries out `replaceRoute`. */
+/** The app's stack of screens, which carries out `replaceRoute` once it is drawn. */
 export function AppNavigator({
   initialRouteName,
   screens,
@@ -87,7 +91,7 @@ export function AppNavigator({
   theme,
   transitionDuration,
 }: AppNavigatorProps): ReactElement {
-  useState(() => setRouteReplacer(replaceOnStack));
+  useLayoutEffect(() => setRouteReplacer(replaceOnStack), []);
   const reduceMotion = useReduceMotion();
   const screenOptions = useMemo(
     () => fadeTransition(transitionDuration, reduceMotion),

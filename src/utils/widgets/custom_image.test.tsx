@@ -1,12 +1,15 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render as renderWith, screen } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
 import { Image as NetworkImage } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { withFakeTimers } from '../../../test-utils/fake_timers';
-import { CustomImage } from './custom_image';
+import { CustomImage, type CustomImageProps } from './custom_image';
 import { ShimmerWidget } from './custom_shimmer';
+import { NetworkPicture } from './network_picture';
+import { PictureCodeContext } from './picture_code';
 
 // The bundler's record of each picture's size; under jest every asset module is the number 1.
 jest.mock('expo-asset', () => ({
@@ -35,6 +38,18 @@ function loaded(width: number, height: number) {
       source: { url: '', width, height, mediaType: null },
     });
   });
+}
+
+// The app hands the network picture's code down (src/app/app_screens); so does the test.
+function WithPictureCode({ children }: { children: ReactNode }): ReactElement {
+  return (
+    <PictureCodeContext.Provider value={{ NetworkPicture, ShimmerWidget }}>
+      {children}
+    </PictureCodeContext.Provider>
+  );
+}
+function render(element: ReactElement<CustomImageProps>) {
+  return renderWith(element, { wrapper: WithPictureCode });
 }
 
 withFakeTimers();

@@ -1,11 +1,11 @@
-import { memo, type ReactElement } from 'react';
+import { memo, useContext, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { marginStyle, sameInsets, zeroInsets, type Insets } from '../insets';
 import { isURL } from '../url';
 import { headingProps } from './custom_text';
-import { NetworkPicture, ShimmerWidget } from './network_picture_code';
 import { AssetPicture, Picture } from './picture';
+import { PictureCodeContext, type PictureCode } from './picture_code';
 
 export interface CustomImageProps {
   /** An asset path ("assets/..."), a web address or a local file path. */
@@ -33,6 +33,7 @@ export const CustomImage = memo(function CustomImage({
   accessibilityLabel,
   headingLevel,
 }: CustomImageProps): ReactElement {
+  const pictureCode = useContext(PictureCodeContext);
   // The frame speaks for the picture inside it, so screen readers stop once, at the frame.
   const a11y =
     accessibilityLabel === undefined
@@ -44,7 +45,7 @@ export const CustomImage = memo(function CustomImage({
         };
   return (
     <View testID={testID} style={marginStyle(margin)} {...a11y}>
-      {_buildImage(imagePath, width)}
+      {_buildImage(imagePath, width, pictureCode)}
     </View>
   );
 }, sameDescription);
@@ -60,7 +61,11 @@ function sameDescription(a: CustomImageProps, b: CustomImageProps): boolean {
   );
 }
 
-function _buildImage(imagePath: string, width: number | undefined): ReactElement {
+function _buildImage(
+  imagePath: string,
+  width: number | undefined,
+  { NetworkPicture, ShimmerWidget }: PictureCode,
+): ReactElement {
   if (imagePath === '') return <ShimmerWidget width={width} />;
   // Tested first: whatever matches goes to the network, even "logo.png".
   if (isURL(imagePath)) return <NetworkPicture key={imagePath} uri={imagePath} width={width} />;

@@ -4,18 +4,16 @@ import { StyleSheet, View } from 'react-native';
 import { HomeController } from '../../controllers/home_controller';
 import { useScreenAwake } from '../../platform/keep_awake';
 import { useScreenWidth } from '../../platform/screen_frame';
-import { logoAssetPath } from '../../utils/assets';
 import { Colors, toRNColor } from '../../utils/color';
 import { insetsAll, insetsOnly, marginStyle, paddingStyle, type Insets } from '../../utils/insets';
 import { ControllerObserver } from '../../utils/state/controller_observer';
 import { CustomButton } from '../../utils/widgets/custom_button';
-import { CustomImage } from '../../utils/widgets/custom_image';
 import { LargeText } from '../../utils/widgets/custom_text';
 import { exitGame } from '../closing_screen';
 import {
   darkButton,
+  GameHeader,
   lightButton,
-  NamePicture,
   PageFrame,
   RightsNotice,
   Spacer,
@@ -59,29 +57,25 @@ HomeScreen.routeName = HOME_ROUTE_NAME;
  * not a component, so that the observer sees every value it reads.
  */
 function homeBody(controller: HomeController, width: number): ReactElement {
-  const buttonMargin = (top: number) => getMargin({ top, left: 16, right: 16 });
   const boxMargin = marginStyle(getMargin({ right: 16, left: 16, top: 32 }));
   const showsPrompt = controller.currentQuestion !== '';
+  // The dark buttons: each is the screen's main control while it shows.
+  const mainButton = (text: string, testID: string, onTap: () => unknown) => (
+    <CustomButton
+      text={text}
+      {...darkButton}
+      onTap={onTap}
+      margin={getMargin({ top: 42, left: 16, right: 16 })}
+      testID={testID}
+      primary
+    />
+  );
 
   return (
     <PageFrame>
-      <NamePicture screenWidth={width} />
-      <CustomImage
-        imagePath={logoAssetPath}
-        width={0.8 * width}
-        margin={getMargin({ top: 32 })}
-        testID="logo"
-      />
-      {!controller.isGameStarted && (
-        <CustomButton
-          text="Start Game"
-          {...darkButton}
-          onTap={() => controller.startGame()}
-          margin={buttonMargin(42)}
-          testID="start-game"
-          primary
-        />
-      )}
+      <GameHeader screenWidth={width} />
+      {!controller.isGameStarted &&
+        mainButton('Start Game', 'start-game', () => controller.startGame())}
       {showsPrompt && (
         <View
           // A new card for every draw, so that a prompt drawn twice in a row is announced again.
@@ -96,25 +90,9 @@ function homeBody(controller: HomeController, width: number): ReactElement {
         </View>
       )}
       {showsPrompt &&
-        (controller.questionList.length > 0 ? (
-          <CustomButton
-            text="Select Question"
-            {...darkButton}
-            onTap={() => controller.selectQuestion()}
-            margin={buttonMargin(42)}
-            testID="select-question"
-            primary
-          />
-        ) : (
-          <CustomButton
-            text="Finish"
-            {...darkButton}
-            onTap={() => controller.finishGame()}
-            margin={buttonMargin(42)}
-            testID="finish"
-            primary
-          />
-        ))}
+        (controller.questionList.length > 0
+          ? mainButton('Select Question', 'select-question', () => controller.selectQuestion())
+          : mainButton('Finish', 'finish', () => controller.finishGame()))}
       {controller.isGameOver && (
         <>
           <View style={[styles.gameOverPanel, boxMargin]} testID="game-over-panel">
@@ -125,19 +103,12 @@ function homeBody(controller: HomeController, width: number): ReactElement {
               headingLevel={2}
             />
           </View>
-          <CustomButton
-            text="Play Again"
-            {...darkButton}
-            onTap={() => controller.playAgain()}
-            margin={buttonMargin(42)}
-            testID="play-again"
-            primary
-          />
+          {mainButton('Play Again', 'play-again', () => controller.playAgain())}
           <CustomButton
             text="Exit Game"
             {...lightButton}
             onTap={exitGame}
-            margin={buttonMargin(16)}
+            margin={getMargin({ top: 16, left: 16, right: 16 })}
             testID="exit-game"
           />
         </>

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { ConsentSdk, ConsentState } from '../../platform/ads_types';
 import { ConsentServices } from '../../services/consent_services';
+import { PrivacyOptionsContext } from './privacy_options';
 import { PrivacyOptionsButton } from './privacy_options_button';
 
 jest.mock('../../utils/log/custom_logger');
@@ -26,10 +27,18 @@ function consentWith(required: boolean) {
 
 const button = () => screen.queryByTestId('privacy-options');
 
+// As the app's root hands the consent service down.
+const renderWith = (consent: ConsentServices) =>
+  render(
+    <PrivacyOptionsContext.Provider value={consent}>
+      <PrivacyOptionsButton />
+    </PrivacyOptionsContext.Provider>,
+  );
+
 describe('PrivacyOptionsButton', () => {
   it('is shown exactly while the platform requires privacy options, following its updates', async () => {
     const { sdk, consent } = consentWith(true);
-    render(<PrivacyOptionsButton consent={consent} />);
+    renderWith(consent);
     expect(button()).toBeNull();
 
     await act(() => consent.gather());
@@ -43,7 +52,7 @@ describe('PrivacyOptionsButton', () => {
   it('is a labelled button with a 48-high tap area that opens the privacy options form', async () => {
     const { sdk, consent } = consentWith(true);
     await consent.gather();
-    render(<PrivacyOptionsButton consent={consent} />);
+    renderWith(consent);
     const shown = button()!;
     expect(screen.getByRole('button', { name: 'Privacy options' })).toBe(shown);
     expect(StyleSheet.flatten(shown.props.style).minHeight).toBe(48);
@@ -65,7 +74,7 @@ describe('PrivacyOptionsButton', () => {
       try {
         const { sdk, consent } = consentWith(true);
         await consent.gather();
-        render(<PrivacyOptionsButton consent={consent} />);
+        renderWith(consent);
         await act(async () => fireEvent(button()!, 'longPress'));
         expect(sdk.reset).toHaveBeenCalledTimes(resets);
       } finally {

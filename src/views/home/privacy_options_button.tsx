@@ -1,10 +1,10 @@
-import { memo, useSyncExternalStore, type ReactElement } from 'react';
+import { memo, useContext, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { TapArea } from '../../platform/button_frame';
-import { ConsentServices } from '../../services/consent_services';
 import { Colors } from '../../utils/color';
 import { SmallText } from '../../utils/widgets/custom_text';
+import { PrivacyOptionsContext } from './privacy_options';
 
 const LABEL = 'Privacy options';
 
@@ -14,11 +14,8 @@ const LABEL = 'Privacy options';
  * the browser a reload does). Memoised: the game screen draws again at every prompt, and this
  * changes only with consent.
  */
-export const PrivacyOptionsButton = memo(function PrivacyOptionsButton({
-  consent = ConsentServices.instance,
-}: {
-  consent?: ConsentServices;
-}): ReactElement | null {
+export const PrivacyOptionsButton = memo(function PrivacyOptionsButton(): ReactElement | null {
+  const consent = useContext(PrivacyOptionsContext);
   const required = useSyncExternalStore(consent.subscribe, () => consent.privacyOptionsRequired);
   if (!required) return null;
   return (

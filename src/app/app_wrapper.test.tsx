@@ -11,18 +11,18 @@ import {
 } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { withFakeTimers } from '../../../test-utils/fake_timers';
-import { fadeTransition } from './app_navigator';
+import { withFakeTimers } from '../../test-utils/fake_timers';
+import { fadeTransition } from '../utils/navigation/app_navigator';
 
-jest.mock('../log/custom_logger');
+jest.mock('../utils/log/custom_logger');
 
 interface Shell {
-  main: typeof import('../../main');
-  navigation: typeof import('./app_navigator');
-  localization: typeof import('../localization/app_localization');
-  registry: typeof import('../localization/translation_registry');
-  state: typeof import('../state/controller');
-  controllers: typeof import('../../controllers/home_controller');
+  main: typeof import('../main');
+  navigation: typeof import('../utils/navigation/app_navigator');
+  localization: typeof import('../utils/localization/app_localization');
+  registry: typeof import('../utils/localization/translation_registry');
+  state: typeof import('../utils/state/controller');
+  controllers: typeof import('../controllers/home_controller');
 }
 
 // The shell configures itself once per process, so every test loads the app afresh. React stays
@@ -34,12 +34,12 @@ function loadShell(): Shell {
   jest.isolateModules(() => {
     jest.doMock('react', () => React);
     shell = {
-      main: require('../../main'),
-      navigation: require('./app_navigator'),
-      localization: require('../localization/app_localization'),
-      registry: require('../localization/translation_registry'),
-      state: require('../state/controller'),
-      controllers: require('../../controllers/home_controller'),
+      main: require('../main'),
+      navigation: require('../utils/navigation/app_navigator'),
+      localization: require('../utils/localization/app_localization'),
+      registry: require('../utils/localization/translation_registry'),
+      state: require('../utils/state/controller'),
+      controllers: require('../controllers/home_controller'),
     };
   });
   return shell!;

@@ -1,8 +1,8 @@
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ScreenFrame } from '../../platform/screen_frame';
-import type { Translations } from '../localization/app_localization';
+import { ScreenFrame } from '../platform/screen_frame';
+import type { Translations } from '../utils/localization/app_localization';
 import { AppScreens, registerAppTranslations } from './app_screens';
 import type { AppScreensProps } from './app_screens_types';
 
@@ -30,15 +30,15 @@ function startConfiguration({ locale, translations }: AppWrapperProps): void {
 
 /** The application: its navigator, theme, title and translations. */
 export function AppWrapper(props: AppWrapperProps): ReactElement {
-  useState(() => startConfiguration(props));
-  const { home, screens, title, theme, transitionDuration } = props;
+  // At the first build of the root, before anything below it is drawn.
+  startConfiguration(props);
+  const { home, title, theme, transitionDuration } = props;
 
   return (
     <SafeAreaProvider>
       <ScreenFrame>
         <AppScreens
           home={home}
-          screens={screens}
           title={title}
           theme={theme}
           transitionDuration={transitionDuration}

@@ -1,0 +1,30 @@
+import type { ReactElement } from 'react';
+
+import type { Translations } from '../utils/localization/app_localization';
+import { PictureCodeContext, type PictureCode } from '../utils/widgets/picture_code';
+import type { AppScreensProps } from './app_screens_types';
+import {
+  AppNavigator,
+  gameScreens,
+  NetworkPicture,
+  registerTranslations,
+  ShimmerWidget,
+} from './game_code';
+
+// An app bundle holds all of its code: the navigator, the screens and the pictures are there
+// from the start.
+
+const pictureCode: PictureCode = { NetworkPicture, ShimmerWidget };
+
+export function registerAppTranslations(locale: string, translations: Translations): void {
+  registerTranslations(locale, translations);
+}
+
+/** The app's navigator, opening on the home screen. */
+export function AppScreens({ home, ...props }: AppScreensProps): ReactElement {
+  return (
+    <PictureCodeContext.Provider value={pictureCode}>
+      <AppNavigator initialRouteName={home.routeName} screens={[home, ...gameScreens]} {...props} />
+    </PictureCodeContext.Provider>
+  );
+}
