@@ -70,13 +70,14 @@ async function logPromptsAndFocus(page: Page): Promise<() => Promise<string[]>> 
     (window as unknown as { a11yLog: string[] }).a11yLog = log;
     let shown = '';
     new MutationObserver(() => {
-      const card = document.querySelector<HTMLElement>('[data-testid="prompt-card"]');
-      const text = card?.innerText.trim() ?? '';
-      if (text !== '' && (text !== shown || card?.dataset.logged !== '1')) {
+      // The prompt's text, changed in place from draw to draw, or drawn anew for a repeat.
+      const text = document.querySelector<HTMLElement>('[data-testid="prompt-card"] > *');
+      const now = text?.innerText.trim() ?? '';
+      if (now !== '' && (now !== shown || text?.dataset.logged !== '1')) {
         log.push('prompt');
-        if (card) card.dataset.logged = '1';
+        if (text) text.dataset.logged = '1';
       }
-      shown = text;
+      shown = now;
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
     document.addEventListener('focusin', (event) => {
       log.push(`focus:${(event.target as Element).getAttribute('data-testid')}`);
@@ -92,16 +93,16 @@ async function logPromptsAndFocus(page: Page): Promise<() => Promise<string[]>> 
 /** Presses Enter on the focused button and waits until the prompt card shows another draw. */
 async function drawByKeyboard(page: Page): Promise<void> {
   const before = await page.evaluate(() => {
-    const card = document.querySelector<HTMLElement>('[data-testid="prompt-card"]');
-    if (card) card.dataset.old = '1';
-    return card !== null;
+    const text = document.querySelector<HTMLElement>('[data-testid="prompt-card"] > *');
+    if (text) text.dataset.old = '1';
+    return text?.innerText ?? null;
   });
   await page.keyboard.press('Enter');
-  // A new card for every draw, even of the same text.
+  // Another text, or the same one drawn anew.
   await page.waitForFunction(
-    (hadCard) => {
-      const card = document.querySelector<HTMLElement>('[data-testid="prompt-card"]');
-      return card !== null && (!hadCard || card.dataset.old !== '1');
+    (shown) => {
+      const text = document.querySelector<HTMLElement>('[data-testid="prompt-card"] > *');
+      return text !== null && (text.innerText !== shown || text.dataset.old !== '1');
     },
     before,
     { timeout: 3000 },

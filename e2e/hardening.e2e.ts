@@ -21,8 +21,8 @@ describe('a storm of taps', () => {
     const { page } = session;
     try {
       await reachGameScreen(page);
-      // Counted in the page, as the taps land: which button each tap hit, and every prompt
-      // card put on screen (a new card for every draw, even of the same text).
+      // Counted in the page, as the taps land: which button each tap hit, and every prompt put
+      // on screen (a new card, a new text in it, or its text changed in place).
       await page.evaluate(() => {
         const tally = { taps: {} as Record<string, number>, prompts: 0 };
         (window as unknown as { tally: typeof tally }).tally = tally;
@@ -35,16 +35,21 @@ describe('a storm of taps', () => {
           },
           true,
         );
+        const card = '[data-testid="prompt-card"]';
+        const inCard = (node: Node) =>
+          (node instanceof Element ? node : node.parentElement)?.closest(card) != null;
         new MutationObserver((records) => {
           for (const record of records) {
+            if (record.type === 'characterData') {
+              tally.prompts += inCard(record.target) ? 1 : 0;
+              continue;
+            }
             record.addedNodes.forEach((node) => {
-              if (node instanceof Element) {
-                tally.prompts += node.matches('[data-testid="prompt-card"]') ? 1 : 0;
-                tally.prompts += node.querySelectorAll('[data-testid="prompt-card"]').length;
-              }
+              const withCard = node instanceof Element && node.querySelector(card) !== null;
+              tally.prompts += inCard(node) || withCard ? 1 : 0;
             });
           }
-        }).observe(document.body, { childList: true, subtree: true });
+        }).observe(document.body, { childList: true, subtree: true, characterData: true });
       });
 
       // A tap that comes before the last one's result is painted lands on nothing, so how many

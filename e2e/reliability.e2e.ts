@@ -19,39 +19,54 @@ const GAME_SCRIPT = '**/_expo/static/js/web/game_code-*.js';
 interface Probe {
   /** What the page showed, frame by frame, each change once. */
   shows: string[];
-  /** Every prompt card put on screen: in which frame, and whether a frame painted it. */
-  cards: { frame: number; painted: boolean }[];
+  /** Every prompt put on screen: in which frame, and whether a frame painted it. */
+  prompts: { frame: number; painted: boolean }[];
   violations: string[];
 }
 
 // Runs in the page before its own scripts (init scripts are not bound by its policy).
 function installProbe(): void {
-  const probe: Probe = { shows: [], cards: [], violations: [] };
+  const probe: Probe = { shows: [], prompts: [], violations: [] };
   let frame = 0;
-  const unseen: { element: Element; entry: Probe['cards'][number] }[] = [];
+  // What each prompt put in the document, to see in the next frame whether it is still there.
+  const unseen: { node: Node; text: string | null; entry: Probe['prompts'][number] }[] = [];
   (window as unknown as { probe: Probe }).probe = probe;
   document.addEventListener('securitypolicyviolation', (event) =>
     probe.violations.push(`${event.violatedDirective} ${event.blockedURI}`),
   );
   const card = '[data-testid="prompt-card"]';
+  const inCard = (node: Node) =>
+    (node instanceof Element ? node : node.parentElement)?.closest(card) != null;
+  // A prompt comes as a new card, a new text in the card, or the card's text changed in place.
   new MutationObserver((records) => {
     for (const record of records) {
-      record.addedNodes.forEach((node) => {
-        if (!(node instanceof Element)) return;
-        const added = [...(node.matches(card) ? [node] : []), ...node.querySelectorAll(card)];
-        for (const element of added) {
-          const entry = { frame, painted: false };
-          probe.cards.push(entry);
-          unseen.push({ element, entry });
-        }
-      });
+      const changed =
+        record.type === 'characterData'
+          ? inCard(record.target)
+            ? [record.target]
+            : []
+          : [...record.addedNodes].filter(
+              (node) =>
+                inCard(node) || (node instanceof Element && node.querySelector(card) !== null),
+            );
+      for (const node of changed) {
+        const entry = { frame, painted: false };
+        probe.prompts.push(entry);
+        unseen.push({
+          node,
+          text: node.nodeType === Node.TEXT_NODE ? node.nodeValue : null,
+          entry,
+        });
+      }
     }
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true, characterData: true });
   const has = (id: string) => document.querySelector(`[data-testid="${id}"]`) !== null;
   // Animation frames run just before their paint: what is in the document then is painted.
   const tick = () => {
     frame += 1;
-    for (const { element, entry } of unseen.splice(0)) entry.painted = element.isConnected;
+    for (const { node, text, entry } of unseen.splice(0)) {
+      entry.painted = node.isConnected && (text === null || node.nodeValue === text);
+    }
     const shows = document.getElementById('launch')
       ? 'launch'
       : has('start-game') || has('prompt-card') || has('game-over-panel')
@@ -364,9 +379,9 @@ describe('fast hands, on a page under its content security policy', () => {
     expect(await isShown(page, 'game-over-panel')).toBe(true);
     expect(await isShown(page, 'prompt-card')).toBe(false);
 
-    const { cards } = await readProbe(page);
-    expect(cards).toHaveLength(150);
-    expect(cards.filter((card) => !card.painted)).toEqual([]);
+    const { prompts } = await readProbe(page);
+    expect(prompts).toHaveLength(150);
+    expect(prompts.filter((prompt) => !prompt.painted)).toEqual([]);
     await expectNoPolicyFault(session);
     await page.setViewportSize(phone);
   });
@@ -375,7 +390,7 @@ describe('fast hands, on a page under its content security policy', () => {
     await byTestId(page, 'play-again').click();
     await byTestId(page, 'select-question').waitFor({ state: 'visible' });
     await waitForFrames(page, 2);
-    const before = (await readProbe(page)).cards.length;
+    const before = (await readProbe(page)).prompts.length;
 
     await byTestId(page, 'select-question').focus();
     // Each further press of a key held down arrives as a repeat.
@@ -383,9 +398,9 @@ describe('fast hands, on a page under its content security policy', () => {
     await page.keyboard.up('Enter');
     await waitForFrames(page, 2);
 
-    const held = (await readProbe(page)).cards.slice(before);
+    const held = (await readProbe(page)).prompts.slice(before);
     expect(held.length).toBeGreaterThan(0);
-    expect(held.filter((card) => !card.painted)).toEqual([]);
+    expect(held.filter((prompt) => !prompt.painted)).toEqual([]);
     const perFrame = new Map<number, number>();
     held.forEach(({ frame }) => perFrame.set(frame, (perFrame.get(frame) ?? 0) + 1));
     expect([...perFrame.values()].filter((count) => count > 1)).toEqual([]);

@@ -134,29 +134,44 @@ describe('one action per painted state', () => {
 describe('the browser between a tap and its paint', () => {
   const web = () => jest.requireActual<typeof import('./next_paint.web')>('./next_paint.web');
 
-  it('covers the page against pointers until released, with the one cover it keeps', () => {
-    const cover = { setAttribute: jest.fn(), style: {}, isConnected: true };
-    const body = { appendChild: jest.fn() };
-    const createElement = jest.fn(() => cover);
-    Object.assign(globalThis, { document: { body, createElement } });
+  it('stops every pointer and click at the window until released, without touching the page', () => {
+    const listeners = new Map<string, (event: Event) => void>();
+    const addEventListener = jest.fn(
+      (type: string, listener: (event: Event) => void, _options: AddEventListenerOptions) =>
+        listeners.set(type, listener),
+    );
+    Object.assign(globalThis, { window: { addEventListener } });
     try {
       const { holdPointerInput } =
         jest.requireActual<typeof import('./pointer_cover.web')>('./pointer_cover.web');
-      for (let tap = 0; tap < 2; tap++) {
+      const tap = (type: string) => {
+        const event = { type, preventDefault: jest.fn(), stopImmediatePropagation: jest.fn() };
+        listeners.get(type)?.(event as unknown as Event);
+        return (
+          event.stopImmediatePropagation.mock.calls.length + event.preventDefault.mock.calls.length
+        );
+      };
+      for (let hold = 0; hold < 2; hold++) {
         const release = holdPointerInput();
-        expect(cover.style).toEqual({
-          position: 'fixed',
-          inset: '0',
-          zIndex: '2147483647',
-          pointerEvents: 'auto',
-        });
+        expect(['pointerdown', 'mousedown', 'pointerup', 'click'].map(tap)).toEqual([2, 2, 2, 2]);
         release();
-        expect(cover.style).toMatchObject({ pointerEvents: 'none' });
+        expect(['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click'].map(tap)).toEqual([
+          0, 0, 0, 0, 0,
+        ]);
       }
-      expect(createElement).toHaveBeenCalledTimes(1);
-      expect(body.appendChild).toHaveBeenCalledTimes(1);
+      // A press that came down while held is stopped whole, though it ends after the hold.
+      const release = holdPointerInput();
+      expect(['pointerdown', 'touchstart'].map(tap)).toEqual([2, 2]);
+      release();
+      expect(['pointerup', 'touchend', 'mousedown', 'mouseup', 'click'].map(tap)).toEqual([
+        2, 2, 2, 2, 2,
+      ]);
+      expect(['pointerdown', 'pointerup', 'click'].map(tap)).toEqual([0, 0, 0]);
+      // Listened for once, in the capture phase.
+      expect(addEventListener).toHaveBeenCalledTimes(7);
+      expect(addEventListener.mock.calls.every(([, , options]) => options.capture)).toBe(true);
     } finally {
-      delete (globalThis as { document?: unknown }).document;
+      delete (globalThis as { window?: unknown }).window;
     }
   });
 

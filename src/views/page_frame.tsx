@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { memo, type ReactElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -67,7 +67,11 @@ export function NamePicture({ screenWidth }: { screenWidth: number }): ReactElem
 }
 
 /** The head of the game screen and of its failure page: the name picture, then the logo. */
-export function GameHeader({ screenWidth }: { screenWidth: number }): ReactElement {
+export const GameHeader = memo(function GameHeader({
+  screenWidth,
+}: {
+  screenWidth: number;
+}): ReactElement {
   return (
     <>
       <NamePicture screenWidth={screenWidth} />
@@ -79,7 +83,7 @@ export function GameHeader({ screenWidth }: { screenWidth: number }): ReactEleme
       />
     </>
   );
-}
+});
 
 /** Takes the free height of the column, pushing what follows it to the foot of the page. */
 export function Spacer(): ReactElement {
@@ -87,7 +91,7 @@ export function Spacer(): ReactElement {
 }
 
 /** The rights notice at the foot of a page, clear of the system's bottom inset. */
-export function RightsNotice(): ReactElement {
+export const RightsNotice = memo(function RightsNotice(): ReactElement {
   const { bottom } = useSafeAreaInsets();
   return (
     <SmallText
@@ -99,7 +103,7 @@ export function RightsNotice(): ReactElement {
       testID="rights-notice"
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import { StyleSheet, Text } from 'react-native';
 
 import { flushPromises } from '../../../test-utils/deferred';
@@ -236,6 +237,27 @@ describe('HomeScreen elements', () => {
     });
     expect([text.props.numberOfLines, text.props.ellipsizeMode]).toEqual([4, 'tail']);
     expect(card.props.accessibilityLiveRegion).toBe('polite');
+  });
+
+  it('changes a new prompt in place, and draws one drawn again anew, so that it is read out', () => {
+    render(<HomeScreen />);
+    startGame();
+    // A draw as the controller makes it: one entry fewer, and the text on show.
+    const draw = (text: string) =>
+      act(() =>
+        runInAction(() => {
+          controller().questionList.pop();
+          controller().currentQuestion = text;
+        }),
+      );
+    draw('Most likely to lie?');
+    const shown = promptText();
+    draw('Has a hidden tattoo?');
+    expect(promptText()).toBe(shown);
+    expect(shown.props.children).toBe('Has a hidden tattoo?');
+    draw('Has a hidden tattoo?');
+    expect(promptText()).not.toBe(shown);
+    expect(promptText().props.children).toBe('Has a hidden tattoo?');
   });
 
   it('shows "Game Over" in "Times New Roman" at 24, with no line limit', () => {

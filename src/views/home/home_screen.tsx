@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HomeController } from '../../controllers/home_controller';
@@ -41,23 +41,35 @@ export function getMargin({
 export function HomeScreen(): ReactElement {
   useScreenAwake();
   const width = useScreenWidth();
+  // The observer draws what the game's state decides; the page, its head and its foot stay as
+  // they are from draw to draw, so a tap draws no more than it changes.
   return (
-    <ControllerObserver
-      type={HomeController}
-      init={() => new HomeController()}
-      builder={(controller) => homeBody(controller, width)}
-    />
+    <PageFrame>
+      <GameHeader screenWidth={width} />
+      <ControllerObserver
+        type={HomeController}
+        init={() => new HomeController()}
+        builder={homeBody}
+      />
+      <Spacer />
+      <PrivacyOptionsButton />
+      <RightsNotice />
+    </PageFrame>
   );
 }
 
 HomeScreen.routeName = HOME_ROUTE_NAME;
 
+const buttonMargin = getMargin({ top: 42, left: 16, right: 16 });
+const exitMargin = getMargin({ top: 16, left: 16, right: 16 });
+const boxMargin = marginStyle(getMargin({ right: 16, left: 16, top: 32 }));
+const cardPadding = paddingStyle(getMargin({ all: 16 }));
+
 /**
- * The body, as a function of the controller's state and the screen's width. A plain function,
+ * What the game's state decides, between the logo and the foot of the page. A plain function,
  * not a component, so that the observer sees every value it reads.
  */
-function homeBody(controller: HomeController, width: number): ReactElement {
-  const boxMargin = marginStyle(getMargin({ right: 16, left: 16, top: 32 }));
+function homeBody(controller: HomeController): ReactElement {
   const showsPrompt = controller.currentQuestion !== '';
   // The dark buttons: each is the screen's main control while it shows.
   const mainButton = (text: string, testID: string, onTap: () => unknown) => (
@@ -65,28 +77,25 @@ function homeBody(controller: HomeController, width: number): ReactElement {
       text={text}
       {...darkButton}
       onTap={onTap}
-      margin={getMargin({ top: 42, left: 16, right: 16 })}
+      margin={buttonMargin}
       testID={testID}
       primary
     />
   );
 
   return (
-    <PageFrame>
-      <GameHeader screenWidth={width} />
+    <>
       {!controller.isGameStarted &&
         mainButton('Start Game', 'start-game', () => controller.startGame())}
       {showsPrompt && (
         <View
-          // A new card for every draw, so that a prompt drawn twice in a row is announced again.
-          key={controller.questionList.length}
-          style={[styles.promptCard, boxMargin, paddingStyle(getMargin({ all: 16 }))]}
+          style={[styles.promptCard, boxMargin, cardPadding]}
           testID="prompt-card"
           // Screen readers read each new prompt out without moving focus.
           accessibilityLiveRegion="polite"
           aria-live="polite"
         >
-          <LargeText text={controller.currentQuestion} fontSize={16} maxLines={4} />
+          <PromptText text={controller.currentQuestion} draw={controller.questionList.length} />
         </View>
       )}
       {showsPrompt &&
@@ -108,16 +117,26 @@ function homeBody(controller: HomeController, width: number): ReactElement {
             text="Exit Game"
             {...lightButton}
             onTap={exitGame}
-            margin={getMargin({ top: 16, left: 16, right: 16 })}
+            margin={exitMargin}
             testID="exit-game"
           />
         </>
       )}
-      <Spacer />
-      <PrivacyOptionsButton />
-      <RightsNotice />
-    </PageFrame>
+    </>
   );
+}
+
+/**
+ * The prompt on show. A new prompt changes the text in place, as little as a draw can change; the
+ * same text drawn again (the bank holds one twice) is drawn as a new text, so that the live
+ * region has a change to read out.
+ */
+function PromptText({ text, draw }: { text: string; draw: number }): ReactElement {
+  const [shown, setShown] = useState({ text, draw, repeats: 0 });
+  if (draw !== shown.draw) {
+    setShown({ text, draw, repeats: shown.repeats + (text === shown.text ? 1 : 0) });
+  }
+  return <LargeText key={shown.repeats} text={text} fontSize={16} maxLines={4} />;
 }
 
 const box = {
