@@ -3,16 +3,13 @@ import type { ReactElement } from 'react';
 import type { Translations } from '../utils/localization/app_localization';
 import { PictureCodeContext, type PictureCode } from '../utils/widgets/picture_code';
 import type { AppScreensProps } from './app_screens_types';
-import {
-  AppNavigator,
-  gameScreens,
-  NetworkPicture,
-  registerTranslations,
-  ShimmerWidget,
-} from './game_code';
+import { registerTranslations } from '../utils/localization/translation_registry';
+import { AppNavigator } from '../utils/navigation/app_navigator';
+import { NetworkPicture, ShimmerWidget } from '../utils/widgets/network_picture';
+import { gameScreens } from './game_screens';
 
-// An app bundle holds all of its code: the navigator, the screens and the pictures are there
-// from the start.
+// An app bundle holds all of its code: the navigator, the screens and the pictures (the game's
+// code that a browser fetches after the splash, game_code.ts) are there from the start.
 
 const pictureCode: PictureCode = { NetworkPicture, ShimmerWidget };
 

@@ -13,7 +13,7 @@ import { CustomImage } from '../utils/widgets/custom_image';
 import * as pictures from '../utils/widgets/network_picture';
 import { LOAD_FAILED_TEXT } from '../views/load_failed_page';
 import { AppScreens, gameCode, registerAppTranslations } from './app_screens.web';
-import type * as GameCodeModule from './game_code';
+import type { GameCode } from './game_code';
 
 jest.mock('../utils/log/custom_logger');
 
@@ -28,10 +28,10 @@ const code = {
   NetworkPicture: pictures.NetworkPicture,
   ShimmerWidget: pictures.ShimmerWidget,
   registerTranslations,
-} as unknown as typeof GameCodeModule;
+} as unknown as GameCode;
 
 // Each round of loading is a promise the test settles; "Try again" starts the next.
-let rounds: Deferred<typeof GameCodeModule>[];
+let rounds: Deferred<GameCode>[];
 const round = () => rounds[rounds.length - 1];
 const settle = (outcome: 'arrives' | 'fails') =>
   act(async () => {

@@ -21,6 +21,7 @@ import { EmptyBox, PictureCodeContext, type PictureCode } from '../utils/widgets
 import { LoadFailedPage } from '../views/load_failed_page';
 import type { AppScreensProps } from './app_screens_types';
 import { CodeLoader } from './code_loader';
+import type { GameCode } from './game_code';
 
 // The browser draws the first screen (the splash) from its first script alone, and fetches the
 // game's code (game_code.ts) as one script while it shows: the fetch starts as the first screen
@@ -33,9 +34,9 @@ import { CodeLoader } from './code_loader';
 // nothing on it is ever read half drawn. The browser runs the fade (a CSS animation), so the
 // first script needs no Animated.
 
-type GameCode = typeof import('./game_code');
-
-export const gameCode = new CodeLoader<GameCode>('GameCode', () => import('./game_code'));
+export const gameCode = new CodeLoader<GameCode>('GameCode', () =>
+  import('./game_code').then(({ runGameCode }) => runGameCode()),
+);
 
 /** Registers the tables once the game's code, which holds the registry, has arrived. */
 export function registerAppTranslations(locale: string, translations: Translations): void {
