@@ -6,23 +6,28 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchBrowser } from './support/browser';
-import { builds } from './support/builds';
+import { builds, FIRST_SCRIPT } from './support/builds';
 import { bankTexts, byTestId, drawWith, reachGameScreen } from './support/game';
 import { serve, type StaticServer } from './support/server';
 import { phone } from './support/session';
 
 const REPEATED = 'Has been arrested?';
 
-/** The script that an export's page loads first. */
-function mainScript(folder: string): string {
+/** The scripts that an export's page loads itself, in its order. */
+function pageScripts(folder: string): string[] {
   const html = readFileSync(join(folder, 'index.html'), 'utf8');
-  const found = /<script src="([^"]+)"/.exec(html);
-  if (!found) throw new Error(`No script in ${folder}/index.html`);
-  return found[1];
+  return [...html.matchAll(/<script src="([^"]+)"/g)].map((found) => found[1]);
+}
+
+/** The bundler's entry script of an export's page. */
+function mainScript(folder: string): string {
+  const found = pageScripts(folder).find((src) => FIRST_SCRIPT.test(src));
+  if (!found) throw new Error(`No entry script in ${folder}/index.html`);
+  return found;
 }
 
 const runningScript = (page: Page) =>
-  page.evaluate(() => document.querySelector('script[src]')?.getAttribute('src'));
+  page.evaluate(() => document.querySelector('script[src^="/_expo/"]')?.getAttribute('src'));
 
 describe('the browser build after one visit', () => {
   let server: StaticServer;
