@@ -52,7 +52,7 @@ describe('the browser build after one visit', () => {
     await server?.close();
   });
 
-  it('names the launch picture after its content, and asks for its faces with swap', async () => {
+  it('names the launch picture and watcher after their content, and asks for faces with swap', async () => {
     const html = readFileSync(join(builds.noAds, 'index.html'), 'utf8');
     const references = [...html.matchAll(/\/icons\/launch[^"]*/g)].map((match) => match[0]);
     expect(references).toHaveLength(2);
@@ -60,6 +60,14 @@ describe('the browser build after one visit', () => {
     expect(references[0]).toMatch(/^\/icons\/launch\.[0-9a-f]{16}\.png$/);
     expect(existsSync(join(builds.noAds, references[0]))).toBe(true);
     expect(existsSync(join(builds.noAds, 'icons', 'launch.png'))).toBe(false);
+    // The launch watcher likewise, and every script of the page is in the worker's precache.
+    const scripts = pageScripts(builds.noAds);
+    expect(scripts.filter((script) => script.includes('launch_watch'))).toEqual([
+      expect.stringMatching(/^\/launch_watch\.[0-9a-f]{16}\.js$/),
+    ]);
+    expect(existsSync(join(builds.noAds, 'launch_watch.js'))).toBe(false);
+    const worker = readFileSync(join(builds.noAds, 'sw.js'), 'utf8');
+    expect(scripts.filter((script) => !worker.includes(`"${script.slice(1)}"`))).toEqual([]);
 
     const displays = await page.evaluate(() =>
       [...document.styleSheets]

@@ -3,8 +3,8 @@
 //
 //   npm run export:web [-- --output-dir DIR]
 //
-// 1. The launch picture gets its content hash in its name (and the page's references follow),
-//    so it can be cached for good like the bundler's own files.
+// 1. The launch picture and the launch watcher get their content hash in their names (and the
+//    page's references follow), so they can be cached for good like the bundler's own files.
 // 2. The page gets its Content-Security-Policy. The development server serves the same template
 //    without it: its bundles load the game's code through eval, which the policy forbids.
 // 3. The page asks for the splash's two pictures at once, beside the first script, rather than
@@ -25,7 +25,9 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 // Where the page registers its worker (src/platform/service_worker.web.ts).
 const SERVICE_WORKER = 'sw.js';
+// The page's own files beside the bundler's, from public/.
 const LAUNCH_PICTURE = 'icons/launch.png';
+const LAUNCH_WATCHER = 'launch_watch.js';
 // The bundler's copies of the pictures that the splash draws, named after their content.
 const SPLASH_PICTURES_DIR = 'assets/assets/images';
 const SPLASH_PICTURES = ['app_name', 'logo'];
@@ -72,13 +74,13 @@ function replaceIn(html, marker, replacement) {
   return html.replaceAll(marker, replacement);
 }
 
-/** Renames the launch picture after its content and points the page at the new name. */
-function hashLaunchPicture(dir, html) {
-  const file = join(dir, LAUNCH_PICTURE);
+/** Renames one of the page's files after its content and points the page at the new name. */
+function nameAfterContent(dir, html, name) {
+  const file = join(dir, name);
   const hash = createHash('sha256').update(readFileSync(file)).digest('hex').slice(0, 16);
-  const hashed = LAUNCH_PICTURE.replace(/\.png$/, `.${hash}.png`);
+  const hashed = name.replace(/(\.\w+)$/, `.${hash}$1`);
   renameSync(file, join(dir, hashed));
-  return replaceIn(html, `/${LAUNCH_PICTURE}`, `/${hashed}`);
+  return replaceIn(html, `/${name}`, `/${hashed}`);
 }
 
 /** Puts the policy first in the page's head, before anything it governs. */
@@ -145,7 +147,8 @@ const dir = outputDir(args);
 expoExport(args);
 const page = join(dir, 'index.html');
 let html = readFileSync(page, 'utf8');
-html = hashLaunchPicture(dir, html);
+html = nameAfterContent(dir, html, LAUNCH_PICTURE);
+html = nameAfterContent(dir, html, LAUNCH_WATCHER);
 html = addContentSecurityPolicy(html);
 html = preloadSplashPictures(dir, html);
 writeFileSync(page, html);
