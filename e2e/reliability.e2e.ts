@@ -53,7 +53,9 @@ function installProbe(): void {
     frame += 1;
     for (const { element, entry } of unseen.splice(0)) entry.painted = element.isConnected;
     const shows = document.getElementById('launch')
-      ? 'launch'
+      ? has('launch-failed')
+        ? 'launch failed'
+        : 'launch'
       : has('start-game') || has('prompt-card') || has('game-over-panel')
         ? 'game'
         : has('load-failed')
