@@ -88,14 +88,17 @@ export function floorPageBytes(site: Site): Bytes {
     );
 }
 
-/** The largest files of an export, for telling where the bytes go. */
+/** The largest files of an export that a player may load, for telling where the bytes go. */
 export function largestFiles(site: Site, count: number): { file: string; bytes: number }[] {
   const all: { file: string; bytes: number }[] = [];
   const walk = (folder: string) => {
     for (const name of readdirSync(folder)) {
       const path = join(folder, name);
       if (statSync(path).isDirectory()) walk(path);
-      else all.push({ file: relative(site.folder, path), bytes: statSync(path).size });
+      // Source maps are for tools; nothing of the page asks for them.
+      else if (!name.endsWith('.map')) {
+        all.push({ file: relative(site.folder, path), bytes: statSync(path).size });
+      }
     }
   };
   walk(site.folder);

@@ -27,9 +27,10 @@ export function exportBuild(name: BuildName, outputDir: string = builds[name]): 
   if (name === 'testConsent') env.EXPO_PUBLIC_VERDIGO_WEB_TEST_CONSENT = '1';
   else delete env.EXPO_PUBLIC_VERDIGO_WEB_TEST_CONSENT;
   // The project's own export script: the same bundler settings as a release of the browser build.
+  // Its source maps lie beside the scripts, unnamed by them, for the size budget to read.
   const result = spawnSync(
     'npm',
-    ['run', '--silent', 'export:web', '--', '--output-dir', outputDir],
+    ['run', '--silent', 'export:web', '--', '--output-dir', outputDir, '--source-maps'],
     {
       cwd: root,
       env,
