@@ -3,8 +3,9 @@
 //
 //   npm run export:web [-- --output-dir DIR]
 //
-// 1. The launch picture and the launch watcher get their content hash in their names (and the
-//    page's references follow), so they can be cached for good like the bundler's own files.
+// 1. The launch watcher is minified: its source explains itself, the page needs only its code.
+//    It and the launch picture get their content hash in their names (and the page's references
+//    follow), so they can be cached for good like the bundler's own files.
 // 2. The page gets its Content-Security-Policy. The development server serves the same template
 //    without it: its bundles load the game's code through eval, which the policy forbids.
 // 3. The page asks for the splash's two pictures at once, beside the first script, rather than
@@ -22,6 +23,7 @@ import { existsSync, readdirSync, readFileSync, renameSync, writeFileSync } from
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { minify } from 'terser';
 import { generateSW } from 'workbox-build';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -77,6 +79,14 @@ function expoExport(args) {
 function replaceIn(html, marker, replacement) {
   if (!html.includes(marker)) throw new Error(`index.html no longer holds ${marker}`);
   return html.replaceAll(marker, replacement);
+}
+
+/** Minifies the launch watcher where the export has copied it. */
+async function minifyLaunchWatcher(dir) {
+  const file = join(dir, LAUNCH_WATCHER);
+  const { code } = await minify(readFileSync(file, 'utf8'), { format: { comments: false } });
+  if (!code) throw new Error(`${LAUNCH_WATCHER} came out of the minifier empty`);
+  writeFileSync(file, `${code}\n`);
 }
 
 /** Renames one of the page's files after its content and points the page at the new name. */
@@ -169,6 +179,7 @@ const dir = outputDir(args);
 expoExport(args);
 const page = join(dir, 'index.html');
 let html = readFileSync(page, 'utf8');
+await minifyLaunchWatcher(dir);
 html = nameAfterContent(dir, html, LAUNCH_PICTURE);
 html = nameAfterContent(dir, html, LAUNCH_WATCHER);
 html = addContentSecurityPolicy(html);
