@@ -19,7 +19,14 @@
 // the maps lie beside the scripts, but the scripts do not point at them: see hideSourceMaps.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -62,12 +69,22 @@ function outputDir(args) {
   return resolve(root, at === -1 ? 'dist' : args[at + 1]);
 }
 
+// The bundler keeps its transform cache in the temporary folder, keyed by each file's path in the
+// project and its content, not by the EXPO_PUBLIC_ settings that Babel writes into it. A copy of
+// the project beside this one on the same machine, exporting with other settings at the same time,
+// could hand this export its files (--clear empties the cache only as the export starts). A
+// temporary folder of the project's own keeps the cache to this copy: in .expo/web/cache, which
+// is ignored by git and left out of what the bundler looks at.
+const EXPORT_TMPDIR = join(root, '.expo', 'web', 'cache', 'export');
+
 function expoExport(args) {
+  mkdirSync(EXPORT_TMPDIR, { recursive: true });
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', ...args], {
     cwd: root,
     stdio: 'inherit',
     env: {
       ...process.env,
+      TMPDIR: EXPORT_TMPDIR,
       EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
       EXPO_UNSTABLE_TREE_SHAKING: '1',
     },
