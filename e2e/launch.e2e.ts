@@ -99,7 +99,7 @@ describe('a first script that cannot start the game', () => {
         const logo = (await launch.locator('img').boundingBox())!;
         expect((await message.boundingBox())!.y).toBeGreaterThan(logo.y + logo.height);
         expect((await button.boundingBox())!.y).toBeGreaterThan(logo.y + logo.height);
-        if (failure === 'refused') await snap(page, 'launch_failed');
+        await snap(page, `launch_failed_${failure.replace(/ /g, '_')}`);
 
         await button.click();
         await reachGameScreen(page);
