@@ -8,7 +8,9 @@ module.exports = {
   // Font files the preset does not know, loaded like its other assets.
   transform: { '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
   setupFilesAfterEnv: ['<rootDir>/test-utils/jest_setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
+  // The browser suites and the bench have configs of their own; the browser suites' helpers have
+  // unit tests here.
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/(?!support/)', '/bench/'],
   // On a fresh clone every module is transformed on first use, inside the first test that
   // loads it; that alone can outlast jest's 5 s default on a busy machine.
   testTimeout: 30_000,

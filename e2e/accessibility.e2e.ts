@@ -9,6 +9,7 @@ import {
   waitForFrames,
   waitForStill,
 } from './support/game';
+import { FIRST_SCRIPT } from './support/builds';
 import { snap } from './support/screenshots';
 import { openGame, phone, type Session } from './support/session';
 
@@ -286,6 +287,33 @@ describe('Verdigo with reduced motion', () => {
       expect(await focusedId(page)).toBe('select-question');
       expect((await focusRing(page)).style).not.toBe('solid');
       expect(session.pageErrors).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+});
+
+describe('Verdigo whose first script could not be fetched', () => {
+  it('says so on the launch screen, passes axe, and reloads by keyboard', async () => {
+    let asked = 0;
+    const session = await openGame('noAds', phone, {
+      prepare: (page) =>
+        page.route(FIRST_SCRIPT, (route) => (++asked === 1 ? route.abort() : route.continue())),
+    });
+    const { page } = session;
+    try {
+      const message = page.getByRole('alert');
+      await message.waitFor({ state: 'visible', timeout: 10_000 });
+      expect(await message.getAttribute('data-testid')).toBe('launch-failed');
+      expect(await axeViolations(page)).toEqual([]);
+
+      await page.keyboard.press('Tab');
+      expect(await focusedId(page)).toBe('reload-page');
+      await expectFocusRing(page);
+      await snapA11y(page, 'focus_ring_reload_page');
+      await page.keyboard.press('Enter');
+      await reachGameScreen(page);
+      expect(asked).toBe(2);
     } finally {
       await session.close();
     }

@@ -6,23 +6,28 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchBrowser } from './support/browser';
-import { builds } from './support/builds';
+import { builds, FIRST_SCRIPT } from './support/builds';
 import { bankTexts, byTestId, drawWith, reachGameScreen } from './support/game';
 import { serve, type StaticServer } from './support/server';
 import { phone } from './support/session';
 
 const REPEATED = 'Has been arrested?';
 
-/** The script that an export's page loads first. */
-function mainScript(folder: string): string {
+/** The scripts that an export's page loads itself, in its order. */
+function pageScripts(folder: string): string[] {
   const html = readFileSync(join(folder, 'index.html'), 'utf8');
-  const found = /<script src="([^"]+)"/.exec(html);
-  if (!found) throw new Error(`No script in ${folder}/index.html`);
-  return found[1];
+  return [...html.matchAll(/<script src="([^"]+)"/g)].map((found) => found[1]);
+}
+
+/** The bundler's entry script of an export's page. */
+function mainScript(folder: string): string {
+  const found = pageScripts(folder).find((src) => FIRST_SCRIPT.test(src));
+  if (!found) throw new Error(`No entry script in ${folder}/index.html`);
+  return found;
 }
 
 const runningScript = (page: Page) =>
-  page.evaluate(() => document.querySelector('script[src]')?.getAttribute('src'));
+  page.evaluate(() => document.querySelector('script[src^="/_expo/"]')?.getAttribute('src'));
 
 describe('the browser build after one visit', () => {
   let server: StaticServer;
@@ -47,7 +52,7 @@ describe('the browser build after one visit', () => {
     await server?.close();
   });
 
-  it('names the launch picture after its content, and asks for its faces with swap', async () => {
+  it('names the launch picture and watcher after their content, and asks for faces with swap', async () => {
     const html = readFileSync(join(builds.noAds, 'index.html'), 'utf8');
     const references = [...html.matchAll(/\/icons\/launch[^"]*/g)].map((match) => match[0]);
     expect(references).toHaveLength(2);
@@ -55,6 +60,14 @@ describe('the browser build after one visit', () => {
     expect(references[0]).toMatch(/^\/icons\/launch\.[0-9a-f]{16}\.png$/);
     expect(existsSync(join(builds.noAds, references[0]))).toBe(true);
     expect(existsSync(join(builds.noAds, 'icons', 'launch.png'))).toBe(false);
+    // The launch watcher likewise, and every script of the page is in the worker's precache.
+    const scripts = pageScripts(builds.noAds);
+    expect(scripts.filter((script) => script.includes('launch_watch'))).toEqual([
+      expect.stringMatching(/^\/launch_watch\.[0-9a-f]{16}\.js$/),
+    ]);
+    expect(existsSync(join(builds.noAds, 'launch_watch.js'))).toBe(false);
+    const worker = readFileSync(join(builds.noAds, 'sw.js'), 'utf8');
+    expect(scripts.filter((script) => !worker.includes(`"${script.slice(1)}"`))).toEqual([]);
 
     const displays = await page.evaluate(() =>
       [...document.styleSheets]

@@ -68,7 +68,9 @@ function installProbe(): void {
       entry.painted = node.isConnected && (text === null || node.nodeValue === text);
     }
     const shows = document.getElementById('launch')
-      ? 'launch'
+      ? has('launch-failed')
+        ? 'launch failed'
+        : 'launch'
       : has('start-game') || has('prompt-card') || has('game-over-panel')
         ? 'game'
         : has('load-failed')

@@ -2,9 +2,10 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { SourceMapConsumer, type RawSourceMap } from 'source-map';
+
+import { gzipSize, packageOf } from '../../e2e/support/first_scripts';
 
 const root = join(__dirname, '..', '..');
 const expoCli = join(root, 'node_modules', 'expo', 'bin', 'cli');
@@ -41,7 +42,7 @@ export function measureAndroidBundle(projectRoot: string): AndroidBundle {
     const map = JSON.parse(readFileSync(join(folder, `${bundle}.map`), 'utf8')) as RawSourceMap;
     return {
       raw: content.length,
-      gzip: gzipSync(content, { level: 9 }).length,
+      gzip: gzipSize(content),
       modules: bytesBySource(map),
     };
   } finally {
@@ -85,9 +86,8 @@ export function moduleOf(source: string): string {
   if (source.startsWith('\0')) return 'polyfills';
   // Code that the map gives no file for.
   if (source === '.' || source === '') return '(no source)';
-  // The innermost package, where one is nested in another's node_modules.
-  const inPackage = [...source.matchAll(/(?:^|\/)node_modules\/((?:@[^/]+\/)?[^/]+)/g)].at(-1);
-  if (inPackage) return inPackage[1];
+  const inPackage = packageOf(source);
+  if (inPackage) return inPackage;
   const parts = source.replace(/^\/+/, '').split('/');
   return parts.slice(0, Math.min(2, parts.length)).join('/');
 }

@@ -1,9 +1,9 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { gzipSize, pageScripts } from '../../e2e/support/first_scripts';
 import type { Site } from './sites';
 import { newProbedContext, probeValue } from './probe';
 
@@ -60,15 +60,16 @@ async function waitForQuietNetwork(page: Page, finished: () => number): Promise<
   }
 }
 
-/** The scripts that the export's page loads, raw and gzipped at the highest level. */
+/**
+ * The scripts that the export's page loads, raw and gzipped at the highest level: the figures
+ * the browser tests hold to their budget.
+ */
 export function mainScriptBytes(site: Site): Bytes & { files: string[] } {
-  const html = readFileSync(join(site.folder, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+)"/g)].map((match) => match[1]);
-  if (files.length === 0) throw new Error(`No script in ${site.name}'s page`);
+  const files = pageScripts(site.folder);
   const total = files.reduce(
     (sum, file) => {
       const content = readFileSync(join(site.folder, file));
-      return { raw: sum.raw + content.length, gzip: sum.gzip + gzipped(content) };
+      return { raw: sum.raw + content.length, gzip: sum.gzip + gzipSize(content) };
     },
     { raw: 0, gzip: 0 },
   );
@@ -80,7 +81,7 @@ export function floorPageBytes(site: Site): Bytes {
   return ['index.html', 'prompts.js']
     .map((file) => readFileSync(join(site.folder, file)))
     .reduce(
-      (sum, content) => ({ raw: sum.raw + content.length, gzip: sum.gzip + gzipped(content) }),
+      (sum, content) => ({ raw: sum.raw + content.length, gzip: sum.gzip + gzipSize(content) }),
       {
         raw: 0,
         gzip: 0,
@@ -88,20 +89,19 @@ export function floorPageBytes(site: Site): Bytes {
     );
 }
 
-/** The largest files of an export, for telling where the bytes go. */
+/** The largest files of an export that a player may load, for telling where the bytes go. */
 export function largestFiles(site: Site, count: number): { file: string; bytes: number }[] {
   const all: { file: string; bytes: number }[] = [];
   const walk = (folder: string) => {
     for (const name of readdirSync(folder)) {
       const path = join(folder, name);
       if (statSync(path).isDirectory()) walk(path);
-      else all.push({ file: relative(site.folder, path), bytes: statSync(path).size });
+      // Source maps are for tools; nothing of the page asks for them.
+      else if (!name.endsWith('.map')) {
+        all.push({ file: relative(site.folder, path), bytes: statSync(path).size });
+      }
     }
   };
   walk(site.folder);
   return all.sort((a, b) => b.bytes - a.bytes).slice(0, count);
-}
-
-function gzipped(content: Buffer): number {
-  return gzipSync(content, { level: 9 }).length;
 }

@@ -16,6 +16,9 @@ export const builds = {
 
 export type BuildName = keyof typeof builds;
 
+/** The bundler's entry script, which an export's page loads itself. */
+export const FIRST_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+
 export function exportBuild(name: BuildName, outputDir: string = builds[name]): void {
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
   delete env.EXPO_PUBLIC_VERDIGO_FIREBASE_WEB_CONFIG;
@@ -24,9 +27,10 @@ export function exportBuild(name: BuildName, outputDir: string = builds[name]): 
   if (name === 'testConsent') env.EXPO_PUBLIC_VERDIGO_WEB_TEST_CONSENT = '1';
   else delete env.EXPO_PUBLIC_VERDIGO_WEB_TEST_CONSENT;
   // The project's own export script: the same bundler settings as a release of the browser build.
+  // Its source maps lie beside the scripts, unnamed by them, for the size budget to read.
   const result = spawnSync(
     'npm',
-    ['run', '--silent', 'export:web', '--', '--output-dir', outputDir],
+    ['run', '--silent', 'export:web', '--', '--output-dir', outputDir, '--source-maps'],
     {
       cwd: root,
       env,

@@ -23,3 +23,108 @@ describe('the page launch screen', () => {
     expect(() => releaseLaunchScreen()).not.toThrow();
   });
 });
+
+const FIRST_SCRIPT = '/_expo/static/js/web/index-0123456789abcdef.js';
+
+/** The exported page as the watcher finds it: its launch screen and its own script. */
+function loadPage(languages: readonly string[] = ['en-US']): void {
+  Object.defineProperty(window.navigator, 'languages', { value: languages, configurable: true });
+  document.head.innerHTML = '';
+  document.body.innerHTML = `
+    <div id="launch" aria-hidden="true"><img src="/icons/launch.png" alt="" /></div>
+    <div id="root"></div>
+    <script src="${FIRST_SCRIPT}" defer></script>`;
+  jest.isolateModules(() => require('../../public/launch_watch.js'));
+}
+
+const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+const firstScript = () => document.querySelector<HTMLScriptElement>('script[src]')!;
+
+/** A script that the app adds later, as it fetches the game's code. */
+function appScript(): HTMLScriptElement {
+  const script = document.createElement('script');
+  script.src = '/_expo/static/js/web/home_screen-0123456789abcdef.js';
+  document.head.append(script);
+  return script;
+}
+
+const failures: { failure: string; happen: () => void }[] = [
+  {
+    failure: 'the first script could not be fetched',
+    happen: () => firstScript().dispatchEvent(new Event('error')),
+  },
+  {
+    failure: 'the first script threw',
+    happen: () =>
+      window.dispatchEvent(new ErrorEvent('error', { filename: firstScript().src, message: 'x' })),
+  },
+  {
+    failure: 'a start-up promise was rejected and left unhandled',
+    happen: () => window.dispatchEvent(new Event('unhandledrejection')),
+  },
+];
+
+describe('the launch watcher', () => {
+  it.each(failures)('says so when $failure, with a way to reload', ({ happen }) => {
+    loadPage();
+    expect(byTestId('launch-failed')).toBeNull();
+    happen();
+    const message = byTestId('launch-failed')!;
+    expect(message.textContent).toBe(
+      'Verdigo could not start. Check the connection and reload the page.',
+    );
+    expect(message.getAttribute('role')).toBe('alert');
+    const reload = byTestId('reload-page') as HTMLButtonElement;
+    expect([reload.tagName, reload.type, reload.textContent]).toEqual([
+      'BUTTON',
+      'button',
+      'Reload',
+    ]);
+    const launch = document.getElementById('launch')!;
+    expect(launch.contains(message) && launch.contains(reload)).toBe(true);
+    expect(launch.hasAttribute('aria-hidden')).toBe(false);
+    // Said once, however many failures follow.
+    happen();
+    expect(document.querySelectorAll('[data-testid="launch-failed"]')).toHaveLength(1);
+  });
+
+  it.each(failures)('stands down once the app has started, even when $failure', ({ happen }) => {
+    loadPage();
+    releaseLaunchScreen();
+    happen();
+    expect(byTestId('launch-failed')).toBeNull();
+    expect(document.getElementById('launch')!.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it.each([
+    {
+      failure: 'a script the app added later could not be fetched',
+      happen: () => appScript().dispatchEvent(new Event('error')),
+    },
+    {
+      failure: 'a script the app added later threw',
+      happen: () =>
+        window.dispatchEvent(new ErrorEvent('error', { filename: appScript().src, message: 'x' })),
+    },
+  ])('leaves it to the app when $failure', ({ happen }) => {
+    loadPage();
+    happen();
+    expect(byTestId('launch-failed')).toBeNull();
+  });
+
+  it.each([
+    { languages: ['de-DE'], lang: 'de', reload: 'Neu laden' },
+    { languages: ['pt-PT'], lang: 'pt-BR', reload: 'Recarregar' },
+    { languages: ['nl-NL', 'FR-CA', 'es'], lang: 'fr', reload: 'Recharger' },
+    { languages: ['it'], lang: 'it', reload: 'Ricarica' },
+    { languages: ['es-419'], lang: 'es', reload: 'Recargar' },
+    { languages: ['zh-Hans-CN', 'ja'], lang: 'en', reload: 'Reload' },
+    { languages: [], lang: 'en', reload: 'Reload' },
+  ])('speaks $lang to a player who reads $languages', ({ languages, lang, reload }) => {
+    loadPage(languages);
+    firstScript().dispatchEvent(new Event('error'));
+    expect(document.getElementById('launch')!.lang).toBe(lang);
+    expect(byTestId('reload-page')!.textContent).toBe(reload);
+    expect(byTestId('launch-failed')!.textContent).not.toBe('');
+  });
+});

@@ -5,9 +5,15 @@ const FADE_MS = 200;
 
 export function holdLaunchScreen(): void {}
 
+/**
+ * Fades the launch screen out and removes it. The mark it leaves at once tells the page's launch
+ * watcher (public/launch_watch.js) that the app has started: failures from then on are the app's
+ * own to show, not the launch screen's.
+ */
 export function releaseLaunchScreen(): void {
   const launch = document.getElementById('launch');
   if (!launch) return;
+  launch.setAttribute('data-released', '');
   launch.style.transition = `opacity ${FADE_MS}ms ease-out`;
   launch.style.opacity = '0';
   launch.style.pointerEvents = 'none';
