@@ -6,7 +6,7 @@
 // Only on a failure the browser reports: a failed fetch of one of those scripts (an error event
 // at its element), an error thrown by one of them, or a promise rejection left unhandled before
 // the app has started (the app runs its own modules in a promise, so a throw there surfaces as
-// one). Never on a timer: on a slow connection the first script may take many seconds to arrive.
+// one); or when the app's start-up itself says it failed. Never on a timer: on a slow connection the first script may take many seconds to arrive.
 //
 // The app has started once it takes the launch screen down: releaseLaunchScreen()
 // (src/platform/launch_screen.web.ts) marks #launch with data-released, fades it out and removes
@@ -83,9 +83,14 @@
     fail();
   };
 
+  const onLaunchFailure = () => {
+    if (!started()) fail();
+  };
+
   const standDown = () => {
     window.removeEventListener('error', onError, true);
     window.removeEventListener('unhandledrejection', onRejection);
+    screen.removeEventListener('launchfailure', onLaunchFailure);
   };
 
   const fail = () => {
@@ -119,5 +124,7 @@
 
   // Capturing: a script element's error event does not bubble.
   window.addEventListener('error', onError, true);
+  // The app's own start-up failed (showLaunchFailure in src/platform/launch_screen.web.ts).
+  screen.addEventListener('launchfailure', onLaunchFailure);
   window.addEventListener('unhandledrejection', onRejection);
 })();

@@ -9,6 +9,7 @@ jest.mock('./platform/root', () => ({ ensureBinding: jest.fn(), runApp: jest.fn(
 jest.mock('./platform/launch_screen', () => ({
   holdLaunchScreen: jest.fn(),
   releaseLaunchScreen: jest.fn(),
+  showLaunchFailure: jest.fn(),
 }));
 jest.mock('./utils/log/custom_logger');
 // Start-up is tested here; the screens and the shell have tests of their own.
@@ -136,8 +137,8 @@ describe('main', () => {
       await expect(done).resolves.toBeUndefined();
 
       expect(m.root.runApp).not.toHaveBeenCalled();
-      // Nothing of the app is shown, and the launch screen does not stay up for ever either.
-      expect(m.launch.releaseLaunchScreen).toHaveBeenCalledTimes(1);
+      // Nothing of the app is shown; the launch screen says the game could not start.
+      expect(m.launch.showLaunchFailure).toHaveBeenCalledTimes(1);
       expect(m.ads.default().initialize).toHaveBeenCalledTimes(adsInitialised ? 1 : 0);
       const log = m.main.log();
       expect(jest.mocked(log.error).mock.calls).toEqual([
@@ -291,6 +292,7 @@ describe('main, with the consent step', () => {
       expect(m.services.MobAdsServices.instance.interstitialAd).toBeUndefined();
       expect(consentErrors(m)).toEqual(errors);
       expect(m.launch.releaseLaunchScreen).not.toHaveBeenCalled();
+      expect(m.launch.showLaunchFailure).not.toHaveBeenCalled();
     },
   );
 

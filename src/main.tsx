@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { releaseLaunchScreen } from './platform/launch_screen';
+import { showLaunchFailure } from './platform/launch_screen';
 import { runApp } from './platform/root';
 import { AppWrapper } from './app/app_wrapper';
 import { ConsentServices } from './services/consent_services';
@@ -26,8 +26,9 @@ export async function main(): Promise<void> {
     runApp(<MyApp />);
   } catch (error) {
     log().error(`Start-up failed===>${String(error)}`);
-    // No screen of the app is shown after a failed start; do not leave the launch screen up.
-    releaseLaunchScreen();
+    // No screen of the app is shown after a failed start; the launch screen says so where it
+    // can, and does not stay up as if the game were still coming.
+    showLaunchFailure();
   }
 }
 

@@ -8,3 +8,8 @@ export function holdLaunchScreen(): void {
 export function releaseLaunchScreen(): void {
   SplashScreen.hideAsync().catch(() => {});
 }
+
+/** After a failed start: no screen of the app follows, so the launch screen gives way. */
+export function showLaunchFailure(): void {
+  releaseLaunchScreen();
+}

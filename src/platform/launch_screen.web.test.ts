@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 import { withFakeTimers } from '../../test-utils/fake_timers';
-import { releaseLaunchScreen } from './launch_screen.web';
+import { releaseLaunchScreen, showLaunchFailure } from './launch_screen.web';
 
 describe('the page launch screen', () => {
   withFakeTimers();
@@ -62,6 +62,7 @@ const failures: { failure: string; happen: () => void }[] = [
     failure: 'a start-up promise was rejected and left unhandled',
     happen: () => window.dispatchEvent(new Event('unhandledrejection')),
   },
+  { failure: 'the start-up sequence failed', happen: showLaunchFailure },
 ];
 
 describe('the launch watcher', () => {

@@ -19,3 +19,11 @@ export function releaseLaunchScreen(): void {
   launch.style.pointerEvents = 'none';
   setTimeout(() => launch.remove(), FADE_MS);
 }
+
+/**
+ * After a failed start: the launch screen stays and its watcher says that the game could not
+ * start, with a way to reload, as for a first script that failed.
+ */
+export function showLaunchFailure(): void {
+  document.getElementById('launch')?.dispatchEvent(new Event('launchfailure'));
+}
