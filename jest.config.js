@@ -25,6 +25,9 @@ module.exports = {
       displayName: 'dom',
       testEnvironment: 'jsdom',
       testMatch: ['<rootDir>/src/**/*.dom.test.ts'],
+      // A platform twin resolves to its browser side, as in the browser build.
+      haste: { defaultPlatform: 'web', platforms: ['web'] },
+      setupFilesAfterEnv: ['<rootDir>/test-utils/jest_setup.ts'],
       globals: { __DEV__: true },
       // Babel's Expo preset reads EXPO_PUBLIC_ settings through a module of expo's own.
       transformIgnorePatterns: ['node_modules/(?!expo/virtual/)'],
