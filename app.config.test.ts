@@ -241,7 +241,7 @@ describe('the Firebase file', () => {
 });
 
 describe('a production build', () => {
-  it('is a signed, shrunk store build on classic Hermes that asks for no surplus permission', () => {
+  it('is a signed, shrunk store build on Hermes and the prebuilt React Native that asks for no surplus permission', () => {
     const result = prebuild(RELEASE);
     expect(result.status).toBe(0);
     const gradle = read('android/app/build.gradle');
@@ -285,12 +285,12 @@ describe('a production build', () => {
     expect(proguard).toContain('-keep class io.invertase.firebase.** { *; }');
     expect(proguard).toContain('-keep class com.google.android.gms.internal.consent_sdk.** { *; }');
 
-    // Hermes before V1, which needs React Native and Hermes built from source.
-    expect(gradleProperty('hermesV1Enabled')).toBe('false');
+    // Hermes as React Native ships it, from its prebuilt libraries: no opt-out of Hermes V1 (which
+    // React Native's Gradle plugin no longer honours) and no build of React Native from source.
     expect(gradleProperty('hermesEnabled')).toBe('true');
-    expect(read('android/settings.gradle')).toContain(
-      'substitute(module("com.facebook.react:hermes-android")).using(project(":packages:react-native:ReactAndroid:hermes-engine"))',
-    );
+    expect(gradleProperty('hermesV1Enabled')).toBeUndefined();
+    expect(gradleProperty('react.hermesV1Enabled')).toBeUndefined();
+    expect(read('android/settings.gradle')).not.toContain(':packages:react-native:ReactAndroid');
 
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     expect(manifest).toMatch(/<application [^>]*android:appCategory="game"/);
@@ -388,10 +388,10 @@ describe('the release JavaScript export', () => {
   // Hermes bytecode files open with this magic number, then the bytecode version (both little-endian).
   const HBC_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
 
-  it('is Hermes bytecode for the classic runtime and carries the configured ad unit', () => {
+  it('is bytecode for the Hermes runtime React Native ships, and carries the configured ad unit', () => {
     rmSync(join(scratch, 'export'), { recursive: true, force: true });
     const result = expo(
-      ['export', '--platform', 'android', '--clear', '--output-dir', 'export'],
+      ['export', '--platform', 'android', '--clear', '--source-maps', '--output-dir', 'export'],
       RELEASE,
     );
     expect(result.status).toBe(0);
@@ -402,7 +402,8 @@ describe('the release JavaScript export', () => {
     const bundle = readFileSync(join(bundleDir, bundles[0]));
     expect(bundle.subarray(0, 8)).toEqual(HBC_MAGIC);
 
-    // The compiler is the one the runtime of a build without Hermes V1 comes from...
+    // The compiler is the Hermes build whose runtime the prebuilt libraries bring (React Native's
+    // Gradle plugin takes its version from the same file), not one pinned apart...
     const reactNative = join(root, 'node_modules/react-native');
     const compilerRoot = join(
       require.resolve('hermes-compiler/package.json', { paths: [reactNative] }),
@@ -418,6 +419,17 @@ describe('the release JavaScript export', () => {
     ]).toString();
     const bytecodeVersion = Number(/HBC bytecode version: (\d+)/.exec(compilerInfo)?.[1]);
     expect(bundle.readUInt32LE(8)).toBe(bytecodeVersion);
+
+    // Classes and async functions reach Hermes as written: Babel's helpers that lower them for the
+    // Hermes line before V1 are not bundled.
+    const map = JSON.parse(readFileSync(join(bundleDir, `${bundles[0]}.map`), 'utf8')) as {
+      sources: string[];
+    };
+    expect(
+      map.sources.filter((source) =>
+        /@babel\/runtime\/helpers\/(asyncToGenerator|classCallCheck)\b/.test(source),
+      ),
+    ).toEqual([]);
 
     // The service's unit is inlined as written. (The ads library's table of Google's test units
     // is bundled whatever the setting, so their absence cannot be checked here; the refusals

@@ -113,13 +113,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
             // The ads library's consent guide asks release builds to keep the consent SDK whole.
             '-keep class com.google.android.gms.internal.consent_sdk.** { *; }',
           ].join('\n'),
-          // Hermes before V1 runs only with React Native built from source (its prebuilt
-          // libraries are compiled for V1); see plugins/with_classic_hermes.js.
-          buildReactNativeFromSource: true,
         },
       },
     ],
-    './plugins/with_classic_hermes',
     ['./plugins/with_release_signing', { uploadKey }],
     // A game keeps its portrait lock on Android 16's large screens, where other apps lose it.
     './plugins/with_game_category',

@@ -70,20 +70,24 @@ export class InterstitialAd {
     this.loadCalls += 1;
   }
 
-  // The library's own rule: its checks throw before the native call; the show-requested mark is
-  // set before that call and cleared only by a CLOSED or ERROR event (or by destroy).
+  // The library's own rules: a destroyed ad throws at once; one not loaded, or with a show
+  // already requested, gets a rejected promise, before anything reaches native code. The
+  // show-requested mark is set before the native call and cleared only by a CLOSED or ERROR
+  // event (or by destroy).
   show(): Promise<void> {
     if (this.destroyed) {
       this.showCallsWhenDestroyed += 1;
       throw new Error('InterstitialAd.show() The requested InterstitialAd has been destroyed.');
     }
     if (!this.loaded)
-      throw new Error(
-        'InterstitialAd.show() The requested InterstitialAd has not loaded and could not be shown.',
+      return Promise.reject(
+        new Error(
+          'InterstitialAd.show() The requested InterstitialAd has not loaded and could not be shown.',
+        ),
       );
     if (this.showRequested)
-      throw new Error(
-        'InterstitialAd.show() Show has already been requested for this InterstitialAd.',
+      return Promise.reject(
+        new Error('InterstitialAd.show() Show has already been requested for this InterstitialAd.'),
       );
     this.showRequested = true;
     this.showCalls += 1;
@@ -206,6 +210,7 @@ export const AdsConsent = {
     return this.loadAndShowConsentFormIfRequired();
   },
   getTCString: jest.fn(async () => ''),
+  getGppString: jest.fn(async (): Promise<string | null> => null),
   getTCModel: jest.fn(async () => {
     throw new Error('No TC string in this stand-in');
   }),

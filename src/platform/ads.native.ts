@@ -45,15 +45,14 @@ class NativeInterstitial implements InterstitialAdHandle {
 
   async show(): Promise<void> {
     if (this.disposed) throw new Error('The interstitial has been disposed');
-    // The library's own checks throw here, before anything reaches the SDK, and change nothing.
-    const request = this.ad.show();
     try {
-      await request;
+      await this.ad.show();
     } catch (error) {
       // Android refuses a show (no activity, ad not ready) without reporting any event, and the
       // library keeps the ad marked as show requested: it can never be shown again. Report the
-      // failed show that it is, so that the ad is released and the next one requested.
-      this.fullScreen?.onFailedToShow(error);
+      // failed show that it is, so that the ad is released and the next one requested. The
+      // library's own refusals (not loaded yet, a show already requested) change nothing.
+      if (isNativeRefusal(error)) this.fullScreen?.onFailedToShow(error);
       throw error;
     }
   }
@@ -69,6 +68,14 @@ class NativeInterstitial implements InterstitialAdHandle {
   private on<T extends AdEventType>(type: T, listener: AdEventListener<T>): void {
     this.ad.addAdEventListener(type, listener);
   }
+}
+
+/**
+ * A refusal from Android's side of the bridge, which rejects with an error code; the library's
+ * own checks reject with a plain error before anything reaches native code.
+ */
+function isNativeRefusal(error: unknown): boolean {
+  return error instanceof Error && 'code' in error && typeof error.code === 'string';
 }
 
 export const adsSdk: AdsSdk = {

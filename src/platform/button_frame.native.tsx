@@ -48,24 +48,21 @@ export function ButtonBox({ style, look, instant, children }: ButtonBoxProps): R
   );
 }
 
-function toRgba(color: Color): Animated.RgbaValue {
+interface Rgba {
+  r: number;
+  g: number;
+  b: number;
+  a: number;
+}
+
+function toRgba(color: Color): Rgba {
   return { r: redOf(color), g: greenOf(color), b: blueOf(color), a: alphaOf(color) / 255 };
 }
 
-// React Native animates colours through Animated.Color, which the typings leave out (the class,
-// its timing and its place in a style): hence the casts below.
-type ColorNode = Animated.AnimatedColor;
-const AnimatedColor = (
-  Animated as unknown as { Color: new (value: Animated.RgbaValue) => ColorNode }
-).Color;
-
-function useColorTransition(
-  target: Color,
-  instant: boolean,
-): Animated.AnimatedInterpolation<string> {
-  const [node] = useState(() => new AnimatedColor(toRgba(target)));
+function useColorTransition(target: Color, instant: boolean): Animated.AnimatedColor {
+  const [node] = useState(() => new Animated.Color(toRgba(target)));
   useTransition(node, target, toRgba, instant);
-  return node as unknown as Animated.AnimatedInterpolation<string>;
+  return node;
 }
 
 function useNumberTransition(target: number, instant: boolean): Animated.Value {
@@ -78,12 +75,15 @@ function identity(value: number): number {
   return value;
 }
 
+/** An animated value or colour that can be set to a `V` at once. */
+type Animatable<V> = (Animated.Value | Animated.AnimatedColor) & { setValue(value: V): void };
+
 // Moves `node` to each new target over 300 ms, linear, starting from wherever it stands; with
 // `instant` (the player asked for reduced motion) it jumps there.
-function useTransition<T extends number>(
-  node: Animated.Value | ColorNode,
+function useTransition<T extends number, V extends number | Rgba>(
+  node: Animatable<V>,
   target: T,
-  toValue: (target: T) => number | Animated.RgbaValue,
+  toValue: (target: T) => V,
   instant: boolean,
 ): void {
   const shown = useRef(target);
@@ -91,11 +91,11 @@ function useTransition<T extends number>(
     if (shown.current === target) return;
     shown.current = target;
     if (instant) {
-      (node as Animated.Value).setValue(toValue(target) as number);
+      node.setValue(toValue(target));
       return;
     }
-    const animation = Animated.timing(node as Animated.Value, {
-      toValue: toValue(target) as number,
+    const animation = Animated.timing(node, {
+      toValue: toValue(target),
       duration: buttonTransitionMs,
       easing: Easing.linear,
       // Colours and border widths are not animatable by the native driver.

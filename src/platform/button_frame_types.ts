@@ -1,5 +1,5 @@
 import type { ReactNode, RefObject } from 'react';
-import type { StyleProp, View, ViewStyle } from 'react-native';
+import type { StyleProp, ViewInstance, ViewStyle } from 'react-native';
 
 import type { Color } from '../utils/color';
 
@@ -10,7 +10,7 @@ export interface TapAreaProps {
   /** Android only: the browser has no long press of its own. */
   onLongPress?: () => void;
   /** The element that takes focus. */
-  host?: RefObject<View | null>;
+  host?: RefObject<ViewInstance | null>;
   onFocus?: (target: unknown) => void;
   onBlur?: () => void;
   style: StyleProp<ViewStyle>;

@@ -179,7 +179,7 @@ describe('MobAdsServices', () => {
     expect(created[1].listenerCount()).toBe(0);
   });
 
-  it('logs a show request that throws and completes normally, keeping the ad held', async () => {
+  it('logs a show request that the library refuses and completes normally, keeping the ad held', async () => {
     const { service, ad, error } = await withLoadedAd();
     await service.showAds();
     const held = service.interstitialAd;

@@ -1,5 +1,5 @@
 import { memo, useLayoutEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { ButtonBox, TapArea } from '../../platform/button_frame';
 import { holdsFocus, isFocusVisible, moveFocus, notePress } from '../../platform/focus';
@@ -57,8 +57,8 @@ export function CustomButton({ onTap, primary = false, ...look }: CustomButtonPr
  * Passes focus on when the button leaves the screen holding it, and, for a primary button,
  * takes focus passed on that way.
  */
-function useFocusHandOff(primary: boolean): RefObject<View | null> {
-  const host = useRef<View>(null);
+function useFocusHandOff(primary: boolean): RefObject<ViewInstance | null> {
+  const host = useRef<ViewInstance>(null);
   useLayoutEffect(() => {
     const removeReceiver = primary ? addFocusReceiver(() => moveFocus(host.current)) : undefined;
     // The element of this mount: a button's element stays the same while the button lives.
@@ -72,7 +72,9 @@ function useFocusHandOff(primary: boolean): RefObject<View | null> {
   return host;
 }
 
-type ButtonBodyProps = Omit<CustomButtonProps, 'primary'> & { host: RefObject<View | null> };
+type ButtonBodyProps = Omit<CustomButtonProps, 'primary'> & {
+  host: RefObject<ViewInstance | null>;
+};
 
 const ButtonBody = memo(function ButtonBody({
   text,

@@ -36,10 +36,10 @@ export function SmallText({
     ...face,
     ...marginStyle(margin),
     ...noShrink,
+    // Unset size and colour leave the ambient ones in force.
+    ...(fontSize === undefined ? {} : { fontSize }),
+    ...(color === undefined ? {} : { color: toRNColor(color) }),
   };
-  // Unset size and colour leave the ambient ones in force.
-  if (fontSize !== undefined) style.fontSize = fontSize;
-  if (color !== undefined) style.color = toRNColor(color);
   return (
     <Text testID={testID} style={style} numberOfLines={1} ellipsizeMode="tail">
       {text}
@@ -80,8 +80,12 @@ export function LargeText({
   headingLevel,
   textAlign,
 }: LargeTextProps): ReactElement {
-  const style: TextStyle = { ...useFontStyle(fontFamily, 600), fontSize, ...noShrink };
-  if (textAlign !== undefined) style.textAlign = textAlign;
+  const style: TextStyle = {
+    ...useFontStyle(fontFamily, 600),
+    fontSize,
+    ...noShrink,
+    ...(textAlign === undefined ? {} : { textAlign }),
+  };
   return (
     <Text
       testID={testID}

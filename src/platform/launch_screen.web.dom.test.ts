@@ -1,6 +1,3 @@
-/**
- * @jest-environment jsdom
- */
 import { withFakeTimers } from '../../test-utils/fake_timers';
 import { releaseLaunchScreen, showLaunchFailure } from './launch_screen.web';
 

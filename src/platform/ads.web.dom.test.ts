@@ -1,6 +1,3 @@
-/**
- * @jest-environment jsdom
- */
 import { withFakeTimers } from '../../test-utils/fake_timers';
 import type { FullScreenHandlers, InterstitialAdHandle } from './ads_types';
 import { createWebAdsSdk, NO_BROWSER_ADS_MESSAGE } from './ads.web';

@@ -1,6 +1,3 @@
-/**
- * @jest-environment jsdom
- */
 import { CLOSE_GRACE_MS, closeApp } from './close_app.web';
 
 // Whether the browser lets the page close itself, and whether it has.

@@ -1,6 +1,3 @@
-/**
- * @jest-environment jsdom
- */
 import { openModalDialog, type ModalDialog } from './web_dialog';
 
 let onEscape: jest.Mock;
