@@ -152,6 +152,22 @@ function hideSourceMaps(dir) {
   }
 }
 
+/** A source map of a script that has gained one line at its head. */
+function mapOneLineDown(map) {
+  // The bundler writes an index map, of sections that each start at an offset of their own.
+  if (map.sections) {
+    return {
+      ...map,
+      sections: map.sections.map((section) => ({
+        ...section,
+        offset: { ...section.offset, line: section.offset.line + 1 },
+      })),
+    };
+  }
+  // A leading ';' in the mappings is one generated line with nothing mapped on it.
+  return { ...map, mappings: `;${map.mappings}` };
+}
+
 /** Puts the compile hint first in every script, moving its source map down the line it takes. */
 function addCompileHints(dir) {
   const scripts = join(dir, SCRIPTS_DIR);
@@ -160,9 +176,7 @@ function addCompileHints(dir) {
     writeFileSync(script, COMPILE_HINT + readFileSync(script, 'utf8'));
     const mapFile = `${script}.map`;
     if (!existsSync(mapFile)) continue;
-    const map = JSON.parse(readFileSync(mapFile, 'utf8'));
-    // A leading ';' in the mappings is one generated line with nothing mapped on it.
-    writeFileSync(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+    writeFileSync(mapFile, JSON.stringify(mapOneLineDown(JSON.parse(readFileSync(mapFile, 'utf8')))));
   }
 }
 
