@@ -69,14 +69,9 @@ describe('the browser build after one visit', () => {
     const worker = readFileSync(join(builds.noAds, 'sw.js'), 'utf8');
     expect(scripts.filter((script) => !worker.includes(`"${script.slice(1)}"`))).toEqual([]);
 
+    // The page's own faces, as its font set holds them.
     const displays = await page.evaluate(() =>
-      [...document.styleSheets]
-        .flatMap((sheet) => [...sheet.cssRules])
-        .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule)
-        .map((rule) => [
-          rule.style.getPropertyValue('font-family'),
-          rule.style.getPropertyValue('font-display'),
-        ]),
+      [...document.fonts].map((face) => [face.family.replace(/"/g, ''), face.display]),
     );
     expect(displays).toEqual([
       ['Inter_400Regular', 'swap'],

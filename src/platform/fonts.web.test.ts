@@ -1,45 +1,85 @@
-import { deferred, flushPromises } from '../../test-utils/deferred';
+import { deferred, flushPromises, type Deferred } from '../../test-utils/deferred';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
+type Fonts = typeof import('./fonts.web');
 
-type Modules = {
-  fonts: typeof import('./fonts.web');
-  expoFont: jest.Mocked<typeof import('expo-font')>;
-};
-
-// The load state lives for the page, so every test takes the module afresh.
-function loadModules(): Modules {
-  let modules: Modules | undefined;
-  jest.isolateModules(() => {
-    modules = { fonts: require('./fonts.web'), expoFont: require('expo-font') };
-  });
-  return modules!;
+/** The page's font set as the test sees it: every face added, each loaded when the test says. */
+interface Page {
+  added: { family: string; source: string; display: string | undefined }[];
+  loads: Deferred<void>[];
 }
 
-describe('browser fonts', () => {
-  it('loads both Inter faces once and reports them loaded when the browser has them', async () => {
-    const { fonts, expoFont } = loadModules();
-    const load = deferred();
-    expoFont.loadAsync.mockReturnValue(load.promise);
+// The load state lives for the page, so every test takes the module afresh, in a page of its own.
+function loadInPage(): { fonts: Fonts; page: Page } {
+  const page: Page = { added: [], loads: [] };
+  class FakeFontFace {
+    private readonly load_ = deferred();
+    constructor(
+      readonly family: string,
+      readonly source: string,
+      readonly descriptors: { display?: string } = {},
+    ) {
+      page.loads.push(this.load_);
+    }
+    load() {
+      return this.load_.promise;
+    }
+  }
+  const add = (face: FakeFontFace) =>
+    page.added.push({
+      family: face.family,
+      source: face.source,
+      display: face.descriptors.display,
+    });
+  Object.assign(globalThis, { FontFace: FakeFontFace, document: { fonts: { add } } });
+  let fonts: Fonts | undefined;
+  jest.isolateModules(() => {
+    fonts = require('./fonts.web');
+  });
+  return { fonts: fonts!, page };
+}
 
+afterEach(() => {
+  delete (globalThis as { document?: unknown }).document;
+  delete (globalThis as { FontFace?: unknown }).FontFace;
+});
+
+describe('browser fonts', () => {
+  it('adds both Inter faces to the page once, and reports them loaded when both are in', async () => {
+    const { fonts, page } = loadInPage();
     const first = fonts.loadFonts();
     const second = fonts.loadFonts();
-    expect(expoFont.loadAsync).toHaveBeenCalledTimes(1);
-    expect(expoFont.loadAsync.mock.calls[0][0]).toEqual({
-      Inter_400Regular: { uri: fonts.webFontFaces.Inter_400Regular, display: 'swap' },
-      Inter_600SemiBold: { uri: fonts.webFontFaces.Inter_600SemiBold, display: 'swap' },
-    });
+    expect(page.added).toEqual([
+      {
+        family: 'Inter_400Regular',
+        source: `url(${JSON.stringify(fonts.webFontFaces.Inter_400Regular)})`,
+        display: 'swap',
+      },
+      {
+        family: 'Inter_600SemiBold',
+        source: `url(${JSON.stringify(fonts.webFontFaces.Inter_600SemiBold)})`,
+        display: 'swap',
+      },
+    ]);
+    page.loads[0].resolve();
+    await flushPromises();
     expect(fonts.fontLoadState()).toBe('loading');
 
-    load.resolve();
+    page.loads[1].resolve();
     await Promise.all([first, second]);
     expect(fonts.fontLoadState()).toBe('loaded');
   });
 
-  it('settles as failed, without rejecting, when the faces cannot be loaded', async () => {
-    const { fonts, expoFont } = loadModules();
-    expoFont.loadAsync.mockRejectedValue(new Error('6000ms timeout exceeded'));
+  it('settles as failed, without rejecting, when a face cannot be loaded', async () => {
+    const { fonts, page } = loadInPage();
+    const loading = fonts.loadFonts();
+    page.loads[1].reject(new Error('NetworkError'));
+    await expect(loading).resolves.toBeUndefined();
+    expect(fonts.fontLoadState()).toBe('failed');
+  });
 
+  it('settles as failed where the page has no font loading', async () => {
+    const { fonts } = loadInPage();
+    delete (globalThis as { FontFace?: unknown }).FontFace;
     await expect(fonts.loadFonts()).resolves.toBeUndefined();
     expect(fonts.fontLoadState()).toBe('failed');
   });
@@ -49,9 +89,7 @@ describe('browser fonts', () => {
     afterEach(() => jest.useRealTimers());
 
     it('lets the app start with the fallbacks after 3 s, and takes the faces when they come', async () => {
-      const { fonts, expoFont } = loadModules();
-      const load = deferred();
-      expoFont.loadAsync.mockReturnValue(load.promise);
+      const { fonts, page } = loadInPage();
       let started = false;
       void fonts.loadFonts().then(() => {
         started = true;
@@ -64,65 +102,18 @@ describe('browser fonts', () => {
 
       const listener = jest.fn();
       fonts.subscribeFonts(listener);
-      load.resolve();
+      page.loads.forEach((load) => load.resolve());
       await jest.advanceTimersByTimeAsync(0);
       expect(fonts.fontLoadState()).toBe('loaded');
       expect(listener).toHaveBeenCalledTimes(1);
     });
 
     it('stays on the fallbacks when late faces fail', async () => {
-      const { fonts, expoFont } = loadModules();
-      const load = deferred();
-      expoFont.loadAsync.mockReturnValue(load.promise);
+      const { fonts, page } = loadInPage();
       void fonts.loadFonts();
       await jest.advanceTimersByTimeAsync(fonts.FONT_WAIT_LIMIT);
-      load.reject(new Error('12000ms timeout exceeded'));
+      page.loads[0].reject(new Error('NetworkError'));
       await jest.advanceTimersByTimeAsync(0);
-      expect(fonts.fontLoadState()).toBe('failed');
-    });
-  });
-
-  describe('in a page', () => {
-    const load = jest.fn<Promise<unknown[]>, [string]>();
-    beforeEach(() => {
-      load.mockReset();
-      Object.assign(globalThis, { document: { fonts: { load } } });
-    });
-    afterEach(() => {
-      delete (globalThis as { document?: unknown }).document;
-    });
-
-    it('asks the page for every face once all are added, and waits for them', async () => {
-      const { fonts, expoFont } = loadModules();
-      expoFont.loadAsync.mockResolvedValue();
-      const second = deferred<unknown[]>();
-      load.mockResolvedValueOnce([{}]).mockReturnValueOnce(second.promise);
-
-      const loading = fonts.loadFonts();
-      await flushPromises();
-      expect(load.mock.calls).toEqual([['16px "Inter_400Regular"'], ['16px "Inter_600SemiBold"']]);
-      expect(fonts.fontLoadState()).toBe('loading');
-
-      second.resolve([{}]);
-      await loading;
-      expect(fonts.fontLoadState()).toBe('loaded');
-    });
-
-    it('takes the faces the page has once expo-font has stopped waiting for them', async () => {
-      const { fonts, expoFont } = loadModules();
-      expoFont.loadAsync.mockRejectedValue(new Error('12000ms timeout exceeded'));
-      load.mockResolvedValue([{}]);
-
-      await fonts.loadFonts();
-      expect(fonts.fontLoadState()).toBe('loaded');
-    });
-
-    it('settles as failed when the page finds no face for a family', async () => {
-      const { fonts, expoFont } = loadModules();
-      expoFont.loadAsync.mockResolvedValue();
-      load.mockResolvedValueOnce([{}]).mockResolvedValueOnce([]);
-
-      await fonts.loadFonts();
       expect(fonts.fontLoadState()).toBe('failed');
     });
   });
@@ -131,7 +122,7 @@ describe('browser fonts', () => {
     ['Times New Roman', 'serif', '"Times New Roman", serif'],
     ['Inter', 'sans-serif', '"Inter", System'],
   ] as const)('asks for %s with a fallback list', (family, generic, expected) => {
-    const { fonts } = loadModules();
+    const { fonts } = loadInPage();
     expect(fonts.familyWithFallback(family, generic)).toBe(expected);
   });
 });

@@ -1,5 +1,3 @@
-import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
-
 import { seconds, type Duration } from '../utils/duration';
 import type { FontLoadState, GenericFamily } from './fonts_types';
 
@@ -7,11 +5,12 @@ export type { FontLoadState, GenericFamily } from './fonts_types';
 
 /**
  * The faces the browser loads, by the family name text asks for: the app's own subsets of Inter,
- * as WOFF2 (written by scripts/subset_fonts.mjs, the same subsets as the app's TTF files).
+ * as WOFF2 (written by scripts/subset_fonts.mjs, the same subsets as the app's TTF files). In a
+ * browser build a font file's module is its address.
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- asset requires, as for the pictures;
    the lint rule's list of asset types has no woff2 */
-export const webFontFaces: Record<'Inter_400Regular' | 'Inter_600SemiBold', number> = {
+export const webFontFaces: Record<'Inter_400Regular' | 'Inter_600SemiBold', string> = {
   Inter_400Regular: require('../../assets/fonts/Inter_400Regular.woff2'),
   Inter_600SemiBold: require('../../assets/fonts/Inter_600SemiBold.woff2'),
 };
@@ -62,31 +61,19 @@ export function subscribeFonts(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-// Text asks for a face by its own family only once the face is loaded (fontStyle), so the first
-// frame shows no other face whatever the display; swap keeps applying a face that arrives after
-// the app has given up waiting and drawn with the fallbacks.
-const faceSources = (): Record<string, FontSource> =>
-  Object.fromEntries(
-    Object.entries(webFontFaces).map(([family, uri]) => [
-      family,
-      { uri, display: FontDisplay.SWAP },
-    ]),
-  );
-
-// expo-font adds one rule per face to its style sheet, and each addition leaves the faces added
-// before it unloaded again. Once all rules are in place, ask the browser for every face, so that
-// all are in memory before the first frame rather than fetched again when text first uses them.
+// The page's own font faces, added to its font set and loaded, all at once. Text asks for a face
+// by its own family only once the face is loaded (fontStyle), so the first frame shows no other
+// face whatever the display; swap keeps applying a face that arrives after the app has given up
+// waiting and drawn with the fallbacks. (expo-font would do the same through a style sheet, and
+// bring the native module layer into the first script with it.)
 async function loadAllFaces(): Promise<void> {
-  const added = loadAsync(faceSources());
   const fontSet = typeof document === 'undefined' ? undefined : document.fonts;
-  if (!fontSet) return added;
-  // expo-font stops waiting after 12 s, with its rules in place; the page goes on fetching a
-  // slow face, and tells when it is in.
-  await added.catch(() => {});
-  const found = await Promise.all(
-    Object.keys(webFontFaces).map((family) => fontSet.load(`16px "${family}"`)),
+  if (!fontSet || typeof FontFace === 'undefined') throw new Error('No font loading here');
+  const faces = Object.entries(webFontFaces).map(
+    ([family, uri]) => new FontFace(family, `url(${JSON.stringify(uri)})`, { display: 'swap' }),
   );
-  if (found.some((faces) => faces.length === 0)) throw new Error('A font face did not load');
+  faces.forEach((face) => fontSet.add(face));
+  await Promise.all(faces.map((face) => face.load()));
 }
 
 export function fontLoadState(): FontLoadState {

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { deferred } from '../../test-utils/deferred';
 import type { FontLoadState } from './fonts_types';
 
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('./register_host', () => ({ registerHost: jest.fn() }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve()),
   hideAsync: jest.fn(() => Promise.resolve()),
@@ -11,7 +11,7 @@ jest.mock('expo-splash-screen', () => ({
 
 type Modules = {
   root: typeof import('./root');
-  expo: jest.Mocked<typeof import('expo')>;
+  host: jest.Mocked<typeof import('./register_host')>;
   rntl: typeof import('@testing-library/react-native/pure');
   rn: typeof import('react-native');
 };
@@ -29,15 +29,15 @@ function loadHost() {
     }));
     modules = {
       root: require('./root'),
-      expo: require('expo'),
+      host: require('./register_host'),
       // The pure entry: the main one registers cleanup hooks, which a test may not do.
       rntl: require('@testing-library/react-native/pure'),
       rn: require('react-native'),
     };
   });
-  const { root, expo, rntl, rn } = modules!;
+  const { root, host, rntl, rn } = modules!;
   root.ensureBinding();
-  const Host = expo.registerRootComponent.mock.calls[0][0] as ComponentType;
+  const Host = host.registerHost.mock.calls[0][0] as ComponentType;
   const App = () => <rn.Text>app</rn.Text>;
   const settle = async (outcome: FontLoadState) => {
     state = outcome;

@@ -1,8 +1,8 @@
-import { registerRootComponent } from 'expo';
 import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 
 import { fontLoadState, loadFonts } from './fonts';
 import { holdLaunchScreen, releaseLaunchScreen } from './launch_screen';
+import { registerHost } from './register_host';
 
 // React Native wants a root component registered while the bundle loads, but the app may only
 // be shown once start-up has succeeded. The host registered here renders nothing until then.
@@ -41,7 +41,7 @@ export function ensureBinding(): void {
   // The launch screen stays up through start-up, so the player never sees an empty frame.
   holdLaunchScreen();
   void loadFonts().then(notify);
-  registerRootComponent(RootHost);
+  registerHost(RootHost);
 }
 
 /** Mounts the app's root into the host. Returns at once; nothing waits for a frame. */

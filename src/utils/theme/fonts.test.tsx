@@ -24,8 +24,19 @@ describe('fontStyle on Android', () => {
 });
 
 describe('fontStyle in the browser', () => {
+  // A page whose font faces all load when the test says.
+  afterEach(() => {
+    delete (globalThis as { document?: unknown }).document;
+    delete (globalThis as { FontFace?: unknown }).FontFace;
+  });
   function browserFonts() {
     const load = deferred();
+    Object.assign(globalThis, {
+      FontFace: class {
+        load = () => load.promise;
+      },
+      document: { fonts: { add: () => {} } },
+    });
     let modules:
       | { fonts: typeof import('./fonts'); platform: typeof import('../../platform/fonts.web') }
       | undefined;
@@ -33,10 +44,6 @@ describe('fontStyle in the browser', () => {
     jest.isolateModules(() => {
       // The renderer's React, so that the text widget's hooks find it.
       jest.doMock('react', () => React);
-      jest.doMock('expo-font', () => ({
-        ...jest.requireActual('expo-font'),
-        loadAsync: () => load.promise,
-      }));
       jest.doMock('../../platform/fonts', () => jest.requireActual('../../platform/fonts.web'));
       modules = { fonts: require('./fonts'), platform: require('../../platform/fonts') };
       text = require('../widgets/custom_text');

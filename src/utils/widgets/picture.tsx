@@ -6,7 +6,8 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { assetSize, bundledAsset, type PictureSize } from '../assets';
+import { assetSize } from '../../platform/asset_size';
+import { bundledAsset, type PictureSize } from '../assets';
 
 /**
  * Props that keep a picture itself out of the accessibility tree: an empty text alternative
