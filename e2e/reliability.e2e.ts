@@ -492,3 +492,49 @@ describe('the screen wake lock', () => {
     }
   });
 });
+
+describe('browser APIs that throw or refuse', () => {
+  it.each([
+    ['reading navigator.serviceWorker throws', 'Navigator.prototype', 'serviceWorker'],
+    ['reading navigator.wakeLock throws', 'Navigator.prototype', 'wakeLock'],
+    ['reading document.fonts throws', 'Document.prototype', 'fonts'],
+    ['the screen wake lock is refused', 'WakeLock.prototype', 'request'],
+  ])('where %s, the game starts and plays with no page error', async (_name, owner, property) => {
+    const session = await openGame('noAds', phone, {
+      prepare: (page) =>
+        page.addInitScript(
+          (denial) => {
+            const name = denial.property;
+            const target = denial.owner
+              .split('.')
+              .reduce<unknown>((object, key) => (object as Record<string, unknown>)[key], window);
+            const denied = () => new DOMException('The operation is insecure.', 'SecurityError');
+            Object.defineProperty(
+              target,
+              name,
+              name === 'request'
+                ? { value: () => Promise.reject(new DOMException('Refused', 'NotAllowedError')) }
+                : {
+                    get() {
+                      throw denied();
+                    },
+                  },
+            );
+          },
+          { owner, property },
+        ),
+    });
+    const { page } = session;
+    try {
+      await reachGameScreen(page);
+      await drawWith(page, 'start-game', REPEATED);
+      await drawWith(page, 'select-question', REPEATED);
+      // Past the page's load, when the service worker is registered.
+      await page.waitForFunction(() => document.readyState === 'complete');
+      await waitForFrames(page, 5);
+      expect(session.pageErrors).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+});

@@ -2,6 +2,7 @@ import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
 
 import { seconds, type Duration } from '../utils/duration';
 import type { FontLoadState, GenericFamily } from './fonts_types';
+import { readGuarded } from './guarded_read';
 
 export type { FontLoadState, GenericFamily } from './fonts_types';
 
@@ -78,7 +79,8 @@ const faceSources = (): Record<string, FontSource> =>
 // all are in memory before the first frame rather than fetched again when text first uses them.
 async function loadAllFaces(): Promise<void> {
   const added = loadAsync(faceSources());
-  const fontSet = typeof document === 'undefined' ? undefined : document.fonts;
+  const fontSet =
+    typeof document === 'undefined' ? undefined : readGuarded('Font loading', () => document.fonts);
   if (!fontSet) return added;
   // expo-font stops waiting after 12 s, with its rules in place; the page goes on fetching a
   // slow face, and tells when it is in.

@@ -36,6 +36,12 @@ function fakePage({ waiting = false, controlled = false } = {}) {
   };
 }
 
+/** Every message that the fake loggers were given at `level`. */
+const logged = (level: 'info' | 'error') =>
+  jest
+    .mocked(CustomLogger)
+    .mock.instances.flatMap((logger) => jest.mocked(logger[level]).mock.calls.map(([m]) => m));
+
 describe('registerServiceWorker', () => {
   afterEach(() => {
     jest.mocked(CustomLogger).mockClear();
@@ -71,6 +77,25 @@ describe('registerServiceWorker', () => {
   it('does nothing where the browser has no service workers', () => {
     const page = { ...fakePage(), serviceWorker: undefined };
     expect(() => registerServiceWorker(true, page)).not.toThrow();
+  });
+
+  it('logs and skips service workers where reading them throws', () => {
+    const saved = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    Object.defineProperty(globalThis, 'navigator', {
+      value: Object.defineProperty({}, 'serviceWorker', {
+        get() {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      }),
+      configurable: true,
+    });
+    try {
+      expect(() => registerServiceWorker(true)).not.toThrow();
+      expect(logged('error')).toEqual([expect.stringMatching(/^Service workers unavailable===>/)]);
+    } finally {
+      if (saved) Object.defineProperty(globalThis, 'navigator', saved);
+      else delete (globalThis as { navigator?: unknown }).navigator;
+    }
   });
 
   it('registers the worker only once the page has loaded', async () => {

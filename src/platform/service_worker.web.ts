@@ -1,4 +1,5 @@
 import { CustomLogger } from '../utils/log/custom_logger';
+import { readGuarded } from './guarded_read';
 
 /** Where the production export puts the worker it generates (scripts/export_web.mjs). */
 export const SERVICE_WORKER_URL = '/sw.js';
@@ -21,7 +22,7 @@ export interface WorkerPage {
 }
 
 const browserPage = (): WorkerPage => ({
-  serviceWorker: navigator.serviceWorker,
+  serviceWorker: readGuarded('Service workers', () => navigator.serviceWorker),
   whenLoaded(start) {
     if (document.readyState === 'complete') start();
     else window.addEventListener('load', start, { once: true });
