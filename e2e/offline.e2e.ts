@@ -138,6 +138,91 @@ describe('the browser build after one visit', () => {
   });
 });
 
+// What the cleaners and settings that keep the worker registered leave of the site's caches.
+const losses: [string, (gameScript: string) => void][] = [
+  [
+    'every cache deleted',
+    () => void caches.keys().then((names) => names.forEach((name) => void caches.delete(name))),
+  ],
+  [
+    "the game screen's script deleted",
+    (gameScript) =>
+      void caches
+        .keys()
+        .then((names) =>
+          names.forEach(
+            (name) =>
+              void caches
+                .open(name)
+                .then((cache) => cache.delete(gameScript, { ignoreSearch: true })),
+          ),
+        ),
+  ],
+];
+
+describe('a precache that lost files while its worker stayed', () => {
+  it.each(losses)(
+    'with %s, is repaired by an online visit, and the next offline start plays',
+    async (_name, lose) => {
+      const server = await serve(builds.noAds);
+      const browser = await launchBrowser();
+      try {
+        const context = await browser.newContext({ viewport: phone });
+        const page = await context.newPage();
+        const pageErrors: string[] = [];
+        page.on('pageerror', (error) => pageErrors.push(error.message));
+        await page.goto(server.origin);
+        await reachGameScreen(page);
+        await page.waitForFunction(
+          () => navigator.serviceWorker.ready.then(({ active }) => active?.state === 'activated'),
+          undefined,
+          { timeout: 15_000 },
+        );
+        // Every file the page lists as precached, found in the site's caches.
+        const precacheComplete = () =>
+          page.waitForFunction(
+            () => {
+              const files = JSON.parse(
+                document.getElementById('precache')!.textContent!,
+              ) as string[];
+              return Promise.all(
+                files.map((file) => caches.match(file, { ignoreSearch: true })),
+              ).then((found) => found.every((response) => response !== undefined));
+            },
+            undefined,
+            { timeout: 15_000 },
+          );
+        await precacheComplete();
+        const gameScript = await page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .map((entry) => new URL(entry.name).pathname)
+            .find((path) => path.includes('/home_screen-'))!,
+        );
+        await page.evaluate(lose, gameScript);
+        await page.waitForFunction(
+          (script) =>
+            caches.match(script, { ignoreSearch: true }).then((found) => found === undefined),
+          gameScript,
+        );
+
+        await page.reload();
+        await reachGameScreen(page);
+        await precacheComplete();
+
+        await context.setOffline(true);
+        await page.reload();
+        await reachGameScreen(page);
+        await drawWith(page, 'start-game', REPEATED);
+        expect(pageErrors).toEqual([]);
+      } finally {
+        await browser.close();
+        await server.close();
+      }
+    },
+  );
+});
+
 /** A port that nothing listens on just now. */
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
