@@ -1,19 +1,25 @@
 import type { ReactElement } from 'react';
 
-import { useScreenWidth } from '../platform/screen_frame';
 import { logoAssetPath } from '../utils/assets';
 import { AssetPicture } from '../utils/widgets/picture';
-import { NamePicture, PageFrame, RightsNotice, Spacer } from './page_frame';
+import {
+  LOGO_SHARE,
+  NamePicture,
+  PageFrame,
+  RightsNotice,
+  Spacer,
+  useColumnFit,
+} from './page_frame';
 
 /** The splash screen's look: the name, the logo midway and the rights notice at the foot. */
 export function LaunchPage(): ReactElement {
-  const width = useScreenWidth();
+  const { pictureWidth } = useColumnFit();
   return (
     <PageFrame>
-      <NamePicture screenWidth={width} />
+      <NamePicture />
       <Spacer />
       {/* A plain picture, decorative as the game screen's logo: the heading above names the app. */}
-      <AssetPicture path={logoAssetPath} width={0.8 * width} testID="logo" />
+      <AssetPicture path={logoAssetPath} width={LOGO_SHARE * pictureWidth} testID="logo" />
       <Spacer />
       <RightsNotice />
     </PageFrame>

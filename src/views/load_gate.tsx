@@ -1,7 +1,6 @@
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useScreenWidth } from '../platform/screen_frame';
 import { logoAssetPath } from '../utils/assets';
 import { insetsOnly } from '../utils/insets';
 import { loadModules, useModuleStates, type AnyModule } from '../utils/loading/deferred_module';
@@ -9,7 +8,15 @@ import { CustomButton } from '../utils/widgets/custom_button';
 import { CustomImage } from '../utils/widgets/custom_image';
 import { LargeText } from '../utils/widgets/custom_text';
 import { LaunchPage } from './launch_page';
-import { darkButton, NamePicture, PageFrame, RightsNotice, Spacer } from './page_frame';
+import {
+  darkButton,
+  LOGO_SHARE,
+  NamePicture,
+  PageFrame,
+  RightsNotice,
+  Spacer,
+  useColumnFit,
+} from './page_frame';
 
 export const LOAD_FAILED_TEXT = 'The game could not load. Check the connection and try again.';
 
@@ -42,13 +49,13 @@ export function pendingPage(modules: readonly AnyModule[]): ComponentType {
 
 /** The game screen's look, with the failure in place of the game. */
 export function LoadFailedPage({ onRetry }: { onRetry: () => void }): ReactElement {
-  const width = useScreenWidth();
+  const { pictureWidth } = useColumnFit();
   return (
     <PageFrame>
-      <NamePicture screenWidth={width} />
+      <NamePicture />
       <CustomImage
         imagePath={logoAssetPath}
-        width={0.8 * width}
+        width={LOGO_SHARE * pictureWidth}
         margin={insetsOnly({ top: 32 })}
         testID="logo"
       />

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { HomeController } from '../../controllers/home_controller';
 import { useScreenAwake } from '../../platform/keep_awake';
-import { useScreenWidth } from '../../platform/screen_frame';
 import { logoAssetPath } from '../../utils/assets';
 import { Colors, toRNColor } from '../../utils/color';
 import { insetsAll, insetsOnly, marginStyle, paddingStyle, type Insets } from '../../utils/insets';
@@ -14,11 +13,17 @@ import { LargeText } from '../../utils/widgets/custom_text';
 import { exitGame } from '../closing_screen';
 import {
   darkButton,
+  GAME_OVER_PANEL_HEIGHT,
+  gap,
+  Gaps,
   lightButton,
+  LOGO_SHARE,
   NamePicture,
   PageFrame,
   RightsNotice,
   Spacer,
+  useColumnFit,
+  type ColumnFit,
 } from '../page_frame';
 import { HOME_ROUTE_NAME } from './home_route_name';
 import { PrivacyOptionsButton } from './privacy_options_button';
@@ -42,12 +47,12 @@ export function getMargin({
 /** The game screen: the whole game, from "Start Game" to "Game Over". */
 export function HomeScreen(): ReactElement {
   useScreenAwake();
-  const width = useScreenWidth();
+  const fit = useColumnFit();
   return (
     <ControllerObserver
       type={HomeController}
       init={() => new HomeController()}
-      builder={(controller) => homeBody(controller, width)}
+      builder={(controller) => homeBody(controller, fit)}
     />
   );
 }
@@ -55,21 +60,23 @@ export function HomeScreen(): ReactElement {
 HomeScreen.routeName = HOME_ROUTE_NAME;
 
 /**
- * The body, as a function of the controller's state and the screen's width. A plain function,
- * not a component, so that the observer sees every value it reads.
+ * The body, as a function of the controller's state and the column's fit to the window. A plain
+ * function, not a component, so that the observer sees every value it reads.
  */
-function homeBody(controller: HomeController, width: number): ReactElement {
-  const buttonMargin = (top: number) => getMargin({ top, left: 16, right: 16 });
-  const boxMargin = marginStyle(getMargin({ right: 16, left: 16, top: 32 }));
+function homeBody(controller: HomeController, fit: ColumnFit): ReactElement {
+  const buttonMargin = (top: number) => getMargin({ top: gap(fit, top), left: 16, right: 16 });
+  const boxMargin = marginStyle(
+    getMargin({ right: 16, left: 16, top: gap(fit, Gaps.belowPicture) }),
+  );
   const showsPrompt = controller.currentQuestion !== '';
 
   return (
     <PageFrame>
-      <NamePicture screenWidth={width} />
+      <NamePicture />
       <CustomImage
         imagePath={logoAssetPath}
-        width={0.8 * width}
-        margin={getMargin({ top: 32 })}
+        width={LOGO_SHARE * fit.pictureWidth}
+        margin={getMargin({ top: gap(fit, Gaps.belowPicture) })}
         testID="logo"
       />
       {!controller.isGameStarted && (
@@ -77,7 +84,7 @@ function homeBody(controller: HomeController, width: number): ReactElement {
           text="Start Game"
           {...darkButton}
           onTap={() => controller.startGame()}
-          margin={buttonMargin(42)}
+          margin={buttonMargin(Gaps.aboveButton)}
           testID="start-game"
           primary
         />
@@ -101,7 +108,7 @@ function homeBody(controller: HomeController, width: number): ReactElement {
             text="Select Question"
             {...darkButton}
             onTap={() => controller.selectQuestion()}
-            margin={buttonMargin(42)}
+            margin={buttonMargin(Gaps.aboveButton)}
             testID="select-question"
             primary
           />
@@ -110,7 +117,7 @@ function homeBody(controller: HomeController, width: number): ReactElement {
             text="Finish"
             {...darkButton}
             onTap={() => controller.finishGame()}
-            margin={buttonMargin(42)}
+            margin={buttonMargin(Gaps.aboveButton)}
             testID="finish"
             primary
           />
@@ -129,7 +136,7 @@ function homeBody(controller: HomeController, width: number): ReactElement {
             text="Play Again"
             {...darkButton}
             onTap={() => controller.playAgain()}
-            margin={buttonMargin(42)}
+            margin={buttonMargin(Gaps.aboveButton)}
             testID="play-again"
             primary
           />
@@ -137,7 +144,7 @@ function homeBody(controller: HomeController, width: number): ReactElement {
             text="Exit Game"
             {...lightButton}
             onTap={exitGame}
-            margin={buttonMargin(16)}
+            margin={buttonMargin(Gaps.betweenButtons)}
             testID="exit-game"
           />
         </>
@@ -161,5 +168,5 @@ const box = {
 
 const styles = StyleSheet.create({
   promptCard: { ...box, borderRadius: 8 },
-  gameOverPanel: { ...box, borderRadius: 16, height: 100 },
+  gameOverPanel: { ...box, borderRadius: 16, height: GAME_OVER_PANEL_HEIGHT },
 });
