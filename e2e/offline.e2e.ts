@@ -50,7 +50,8 @@ describe('the browser build after one visit', () => {
   it('names the launch picture after its content, and asks for its faces with swap', async () => {
     const html = readFileSync(join(builds.noAds, 'index.html'), 'utf8');
     const references = [...html.matchAll(/\/icons\/launch[^"]*/g)].map((match) => match[0]);
-    expect(references).toHaveLength(2);
+    // The launch screen's picture, its preload, and the list of precached files.
+    expect(references).toHaveLength(3);
     expect(new Set(references).size).toBe(1);
     expect(references[0]).toMatch(/^\/icons\/launch\.[0-9a-f]{16}\.png$/);
     expect(existsSync(join(builds.noAds, references[0]))).toBe(true);
