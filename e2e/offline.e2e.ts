@@ -7,7 +7,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchBrowser } from './support/browser';
 import { builds } from './support/builds';
-import { bankTexts, byTestId, drawWith, reachGameScreen } from './support/game';
+import { bankTexts, byTestId, drawWith, reachGameScreen, waitForAsyncCheck } from './support/game';
 import { serve, type StaticServer } from './support/server';
 import { phone } from './support/session';
 
@@ -20,6 +20,15 @@ function mainScript(folder: string): string {
   if (!found) throw new Error(`No script in ${folder}/index.html`);
   return found[1];
 }
+
+// No async functions in the page: the test's transpiler would rewrite them with helpers that
+// exist only here.
+const workerActivated = (page: Page) =>
+  waitForAsyncCheck(
+    page,
+    () => navigator.serviceWorker.ready.then(({ active }) => active?.state === 'activated'),
+    undefined,
+  );
 
 const runningScript = (page: Page) =>
   page.evaluate(() => document.querySelector('script[src]')?.getAttribute('src'));
@@ -73,13 +82,7 @@ describe('the browser build after one visit', () => {
   });
 
   it('starts and plays a whole game offline, reload included', async () => {
-    // No async functions in the page: the test's transpiler would rewrite them with helpers
-    // that exist only here.
-    await page.waitForFunction(
-      () => navigator.serviceWorker.ready.then(({ active }) => active?.state === 'activated'),
-      undefined,
-      { timeout: 15_000 },
-    );
+    await workerActivated(page);
     const before = server.requested.length;
     await context.setOffline(true);
 
@@ -108,13 +111,13 @@ describe('the browser build after one visit', () => {
     await page.goto(server.origin);
     await reachGameScreen(page);
     expect(await runningScript(page)).toBe(oldScript);
-    await page.waitForFunction(
+    await waitForAsyncCheck(
+      page,
       () =>
         navigator.serviceWorker
           .getRegistration()
           .then((registration) => registration?.waiting?.state === 'installed'),
       undefined,
-      { timeout: 15_000 },
     );
     expect(await runningScript(page)).toBe(oldScript);
 
@@ -174,14 +177,11 @@ describe('a precache that lost files while its worker stayed', () => {
         page.on('pageerror', (error) => pageErrors.push(error.message));
         await page.goto(server.origin);
         await reachGameScreen(page);
-        await page.waitForFunction(
-          () => navigator.serviceWorker.ready.then(({ active }) => active?.state === 'activated'),
-          undefined,
-          { timeout: 15_000 },
-        );
+        await workerActivated(page);
         // Every file the page lists as precached, found in the site's caches.
         const precacheComplete = () =>
-          page.waitForFunction(
+          waitForAsyncCheck(
+            page,
             () => {
               const files = JSON.parse(
                 document.getElementById('precache')!.textContent!,
@@ -191,7 +191,6 @@ describe('a precache that lost files while its worker stayed', () => {
               ).then((found) => found.every((response) => response !== undefined));
             },
             undefined,
-            { timeout: 15_000 },
           );
         await precacheComplete();
         const gameScript = await page.evaluate(() =>
@@ -201,7 +200,8 @@ describe('a precache that lost files while its worker stayed', () => {
             .find((path) => path.includes('/home_screen-'))!,
         );
         await page.evaluate(lose, gameScript);
-        await page.waitForFunction(
+        await waitForAsyncCheck(
+          page,
           (script) =>
             caches.match(script, { ignoreSearch: true }).then((found) => found === undefined),
           gameScript,
