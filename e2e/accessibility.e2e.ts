@@ -451,3 +451,109 @@ describe('the closing screen at phone size', () => {
     }
   });
 });
+
+/**
+ * The controls on screen whose bounds do not show: for each, its own box or, for the app's
+ * buttons, the box drawn inside it needs a border on every side that is drawn in a colour of
+ * its own, not the fill's.
+ */
+const unboundedControls = (page: Page) =>
+  page.evaluate(() => {
+    const seen = (element: Element) => {
+      const style = getComputedStyle(element);
+      return ['Top', 'Right', 'Bottom', 'Left'].every((side) => {
+        const width = parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`));
+        const color = style.getPropertyValue(`border-${side.toLowerCase()}-color`);
+        return (
+          width >= 1 &&
+          style.getPropertyValue(`border-${side.toLowerCase()}-style`) !== 'none' &&
+          !/^rgba\(.*, 0\)$|^transparent$/.test(color) &&
+          color !== style.backgroundColor
+        );
+      });
+    };
+    return (
+      [...document.querySelectorAll('[role="button"], button')]
+        // Those a player can reach: shown, and not beneath a modal dialog.
+        .filter(
+          (control) => control.getBoundingClientRect().width > 0 && !control.closest('[inert]'),
+        )
+        .filter(
+          (control) =>
+            !(seen(control) || (control.firstElementChild && seen(control.firstElementChild))),
+        )
+        .map((control) => control.getAttribute('data-testid') ?? control.textContent)
+    );
+  });
+
+/** Every control on screen by its test id, to say which were checked. */
+const controlsShown = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[role="button"], button')]
+      // Those a player can reach: shown, and not beneath a modal dialog.
+      .filter((control) => control.getBoundingClientRect().width > 0 && !control.closest('[inert]'))
+      .map((control) => control.getAttribute('data-testid')),
+  );
+
+describe('Verdigo in forced colours', () => {
+  it('shows the bounds of every control and the focus ring, and passes axe', async () => {
+    const session = await openGame('testConsent', phone, {
+      context: { forcedColors: 'active' },
+      prepare: (page) => page.addInitScript(() => history.pushState(null, '', '/')),
+    });
+    const { page } = session;
+    const checkControls = async (name: string, expected: string[]) => {
+      await waitForStill(page, expected[0]);
+      expect({ layout: name, controls: await controlsShown(page) }).toEqual({
+        layout: name,
+        controls: expected,
+      });
+      expect({ layout: name, unbounded: await unboundedControls(page) }).toEqual({
+        layout: name,
+        unbounded: [],
+      });
+      expect({ layout: name, axe: await axeViolations(page) }).toEqual({ layout: name, axe: [] });
+      await snapA11y(page, `forced_colours_${name}`);
+    };
+    try {
+      await byTestId(page, 'consent-form').waitFor({ state: 'visible', timeout: 15_000 });
+      await checkControls('consent', ['consent-accept', 'consent-reject']);
+      await page.keyboard.press('Enter');
+      await reachGameScreen(page);
+      await checkControls('start', ['start-game', 'privacy-options']);
+
+      await keyboardFocusOn(page, 'start-game');
+      const ring = await focusRing(page);
+      expect(ring.style).toBe('solid');
+      expect(ring.width).toBeGreaterThanOrEqual(2);
+      expect(ring.color).not.toMatch(/^rgba\(.*, 0\)$|^transparent$/);
+      await snapA11y(page, 'forced_colours_focus_ring');
+
+      for (let draw = 1; draw <= 20; draw++) {
+        await drawByKeyboard(page);
+        if (draw === 1) await checkControls('prompt', ['select-question', 'privacy-options']);
+        // The first ad step only asks for an ad; the second shows it.
+        if (draw === 10) await page.waitForTimeout(600);
+      }
+      await byTestId(page, 'test-ad').waitFor({ state: 'visible', timeout: 3000 });
+      await checkControls('interstitial', ['close-ad']);
+      await byTestId(page, 'close-ad').click();
+      await byTestId(page, 'test-ad').waitFor({ state: 'detached', timeout: 3000 });
+
+      while (await isShown(page, 'select-question')) {
+        await byTestId(page, 'select-question').click();
+        if (await isShown(page, 'close-ad')) await byTestId(page, 'close-ad').click();
+      }
+      await checkControls('last_prompt', ['finish', 'privacy-options']);
+      await byTestId(page, 'finish').click();
+      await checkControls('game_over', ['play-again', 'exit-game', 'privacy-options']);
+      await byTestId(page, 'exit-game').click();
+      // Once the game screen has faded out beneath the closing screen.
+      await byTestId(page, 'exit-game').waitFor({ state: 'detached', timeout: 3000 });
+      await checkControls('closing', ['new-game']);
+      expect(session.pageErrors).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+});

@@ -208,3 +208,92 @@ describe.each(screens)('on a $width x $height screen', (viewport) => {
     }
   });
 });
+
+/** What a player needs in view on each page, reached in order on one page. */
+const shortScreenPages: { name: string; inView: string[]; reach: (page: Page) => Promise<void> }[] =
+  [
+    {
+      name: 'splash',
+      inView: ['name-picture', 'logo', 'rights-notice'],
+      reach: async (page) => {
+        await byTestId(page, 'rights-notice').waitFor({ state: 'visible' });
+        await page.locator('#launch').waitFor({ state: 'detached' });
+      },
+    },
+    ...layouts.map(({ name, reach }) => ({
+      name,
+      inView: {
+        'not started': ['start-game'],
+        'prompt on show': ['prompt-card', 'select-question'],
+        'last prompt': ['prompt-card', 'finish'],
+        'game over': ['game-over-panel', 'play-again', 'exit-game'],
+      }[name]!,
+      reach,
+    })),
+    {
+      name: 'closing',
+      inView: ['thanks', 'close-tab-note', 'new-game'],
+      reach: async (page) => {
+        await byTestId(page, 'exit-game').click();
+        await byTestId(page, 'new-game').waitFor({ state: 'visible', timeout: 3000 });
+      },
+    },
+  ];
+
+describe.each([
+  { width: 915, height: 412 },
+  { width: 640, height: 360 },
+])('on a $width x $height window, a phone held sideways', (viewport) => {
+  it('shows what each page needs without scrolling, and overlaps nothing', async () => {
+    const session = await openGame('noAds', viewport, {
+      // A tab with history, which a script may not close: "Exit Game" shows the closing screen.
+      prepare: (page) => page.addInitScript(() => history.pushState(null, '', '/')),
+    });
+    const { page } = session;
+    try {
+      for (const { name, inView, reach } of shortScreenPages) {
+        await reach(page);
+        await waitForStill(page, inView[0]);
+        const boxes = await page.evaluate((ids) => {
+          // The page on show, which holds what it needs; a page that has gone may linger under it.
+          const scroller = document
+            .querySelector(`[data-testid="${ids[0]}"]`)!
+            .closest('[data-testid="page"]')!;
+          return {
+            scrolled: scroller.scrollTop,
+            shown: ids.map((id) => {
+              const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+              return { id, inside: !!box && box.top >= -0.5 && box.bottom <= innerHeight + 0.5 };
+            }),
+            // Every part of the page in order down the column, to see that none overlaps the next.
+            column: [...scroller.querySelectorAll('[data-testid]')]
+              .filter((element) => element.parentElement?.closest('[data-testid]') === scroller)
+              .map((element) => {
+                const rect = element.getBoundingClientRect();
+                return {
+                  id: element.getAttribute('data-testid'),
+                  top: rect.top,
+                  bottom: rect.bottom,
+                };
+              })
+              .filter((part) => part.bottom > part.top),
+          };
+        }, inView);
+        expect({ page: name, scrolled: boxes.scrolled, shown: boxes.shown }).toEqual({
+          page: name,
+          scrolled: 0,
+          shown: inView.map((id) => ({ id, inside: true })),
+        });
+        const overlaps = boxes.column
+          .slice(1)
+          .filter((part, i) => part.top < boxes.column[i].bottom - 0.5)
+          .map((part, i) => `${boxes.column[i].id}/${part.id}`);
+        expect({ page: name, overlaps }).toEqual({ page: name, overlaps: [] });
+        await snap(page, `${viewport.width}x${viewport.height}-${name.replace(/ /g, '_')}`);
+      }
+      expect(session.pageErrors).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+});

@@ -7,7 +7,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchBrowser } from './support/browser';
 import { builds, FIRST_SCRIPT } from './support/builds';
-import { bankTexts, byTestId, drawWith, reachGameScreen } from './support/game';
+import { bankTexts, byTestId, drawWith, reachGameScreen, waitForAsyncCheck } from './support/game';
 import { serve, type StaticServer } from './support/server';
 import { phone } from './support/session';
 
@@ -25,6 +25,15 @@ function mainScript(folder: string): string {
   if (!found) throw new Error(`No entry script in ${folder}/index.html`);
   return found;
 }
+
+// No async functions in the page: the test's transpiler would rewrite them with helpers that
+// exist only here.
+const workerActivated = (page: Page) =>
+  waitForAsyncCheck(
+    page,
+    () => navigator.serviceWorker.ready.then(({ active }) => active?.state === 'activated'),
+    undefined,
+  );
 
 const runningScript = (page: Page) =>
   page.evaluate(() => document.querySelector('script[src^="/_expo/"]')?.getAttribute('src'));
@@ -55,7 +64,8 @@ describe('the browser build after one visit', () => {
   it('names the launch picture and watcher after their content, and asks for faces with swap', async () => {
     const html = readFileSync(join(builds.noAds, 'index.html'), 'utf8');
     const references = [...html.matchAll(/\/icons\/launch[^"]*/g)].map((match) => match[0]);
-    expect(references).toHaveLength(2);
+    // The launch screen's picture, its preload, and the list of precached files.
+    expect(references).toHaveLength(3);
     expect(new Set(references).size).toBe(1);
     expect(references[0]).toMatch(/^\/icons\/launch\.[0-9a-f]{16}\.png$/);
     expect(existsSync(join(builds.noAds, references[0]))).toBe(true);
@@ -80,13 +90,7 @@ describe('the browser build after one visit', () => {
   });
 
   it('starts and plays a whole game offline, reload included', async () => {
-    // No async functions in the page: the test's transpiler would rewrite them with helpers
-    // that exist only here.
-    await page.waitForFunction(
-      () => navigator.serviceWorker.ready.then(({ active }) => active?.state === 'activated'),
-      undefined,
-      { timeout: 15_000 },
-    );
+    await workerActivated(page);
     const before = server.requested.length;
     await context.setOffline(true);
 
@@ -115,13 +119,13 @@ describe('the browser build after one visit', () => {
     await page.goto(server.origin);
     await reachGameScreen(page);
     expect(await runningScript(page)).toBe(oldScript);
-    await page.waitForFunction(
+    await waitForAsyncCheck(
+      page,
       () =>
         navigator.serviceWorker
           .getRegistration()
           .then((registration) => registration?.waiting?.state === 'installed'),
       undefined,
-      { timeout: 15_000 },
     );
     expect(await runningScript(page)).toBe(oldScript);
 
@@ -144,6 +148,88 @@ describe('the browser build after one visit', () => {
     // The new version's own script for the game screen came with it.
     await drawWith(page, 'start-game', REPEATED);
   });
+});
+
+// What the cleaners and settings that keep the worker registered leave of the site's caches.
+const losses: [string, (gameScript: string) => void][] = [
+  [
+    'every cache deleted',
+    () => void caches.keys().then((names) => names.forEach((name) => void caches.delete(name))),
+  ],
+  [
+    "the game screen's script deleted",
+    (gameScript) =>
+      void caches
+        .keys()
+        .then((names) =>
+          names.forEach(
+            (name) =>
+              void caches
+                .open(name)
+                .then((cache) => cache.delete(gameScript, { ignoreSearch: true })),
+          ),
+        ),
+  ],
+];
+
+describe('a precache that lost files while its worker stayed', () => {
+  it.each(losses)(
+    'with %s, is repaired by an online visit, and the next offline start plays',
+    async (_name, lose) => {
+      const server = await serve(builds.noAds);
+      const browser = await launchBrowser();
+      try {
+        const context = await browser.newContext({ viewport: phone });
+        const page = await context.newPage();
+        const pageErrors: string[] = [];
+        page.on('pageerror', (error) => pageErrors.push(error.message));
+        await page.goto(server.origin);
+        await reachGameScreen(page);
+        await workerActivated(page);
+        // Every file the page lists as precached, found in the site's caches.
+        const precacheComplete = () =>
+          waitForAsyncCheck(
+            page,
+            () => {
+              const files = JSON.parse(
+                document.getElementById('precache')!.textContent!,
+              ) as string[];
+              return Promise.all(
+                files.map((file) => caches.match(file, { ignoreSearch: true })),
+              ).then((found) => found.every((response) => response !== undefined));
+            },
+            undefined,
+          );
+        await precacheComplete();
+        const gameScript = await page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .map((entry) => new URL(entry.name).pathname)
+            .find((path) => path.includes('/home_screen-'))!,
+        );
+        await page.evaluate(lose, gameScript);
+        await waitForAsyncCheck(
+          page,
+          (script) =>
+            caches.match(script, { ignoreSearch: true }).then((found) => found === undefined),
+          gameScript,
+        );
+
+        await page.reload();
+        await reachGameScreen(page);
+        await precacheComplete();
+
+        await context.setOffline(true);
+        await page.reload();
+        await reachGameScreen(page);
+        await drawWith(page, 'start-game', REPEATED);
+        expect(pageErrors).toEqual([]);
+      } finally {
+        await browser.close();
+        await server.close();
+      }
+    },
+  );
 });
 
 /** A port that nothing listens on just now. */

@@ -409,3 +409,149 @@ describe('fast hands, on a page under its content security policy', () => {
     await expectNoPolicyFault(session);
   });
 });
+
+interface Visibility {
+  /** Requests for a screen wake lock so far, and how many of the granted locks are still held. */
+  requests: number;
+  held(): number;
+  set(state: DocumentVisibilityState): void;
+}
+
+// Runs in the page before its own scripts. Headless Chromium never hides a page, so this stands
+// in for a tab switch: the test sets the page's visibility, and hiding releases every screen
+// wake lock the page holds, as browsers do. The locks themselves are the browser's.
+function installVisibility(): void {
+  let state: DocumentVisibilityState = 'visible';
+  Object.defineProperty(document, 'visibilityState', { get: () => state });
+  Object.defineProperty(document, 'hidden', { get: () => state === 'hidden' });
+  const granted: WakeLockSentinel[] = [];
+  const wakeLock = navigator.wakeLock;
+  const request = wakeLock.request.bind(wakeLock);
+  const visibility: Visibility = {
+    requests: 0,
+    held: () => granted.filter((sentinel) => !sentinel.released).length,
+    set(next) {
+      state = next;
+      if (next === 'hidden') granted.forEach((sentinel) => void sentinel.release());
+      document.dispatchEvent(new Event('visibilitychange'));
+    },
+  };
+  wakeLock.request = (type) => {
+    visibility.requests += 1;
+    return request(type).then((sentinel) => {
+      granted.push(sentinel);
+      return sentinel;
+    });
+  };
+  (window as unknown as { visibility: Visibility }).visibility = visibility;
+}
+
+describe('the screen wake lock', () => {
+  it('is asked for again each time the game screen shows, and let go on the closing screen', async () => {
+    const session = await openGame('noAds', phone, {
+      prepare: async (page) => {
+        await page.addInitScript(installVisibility);
+        // A tab with history, which a script may not close: "Exit Game" shows the closing screen.
+        await page.addInitScript(() => history.pushState(null, '', '/'));
+      },
+    });
+    const { page } = session;
+    const lock = () =>
+      page.evaluate(() => {
+        const { visibility } = window as unknown as { visibility: Visibility };
+        return { requests: visibility.requests, held: visibility.held() };
+      });
+    const waitForLock = (requests: number, held: number) =>
+      page.waitForFunction(
+        (expected) => {
+          const { visibility } = window as unknown as { visibility: Visibility };
+          return visibility.requests === expected.requests && visibility.held() === expected.held;
+        },
+        { requests, held },
+        { timeout: 5000 },
+      );
+    const hideAndShow = async () => {
+      await page.evaluate(() =>
+        (window as unknown as { visibility: Visibility }).visibility.set('hidden'),
+      );
+      expect((await lock()).held).toBe(0);
+      await page.evaluate(() =>
+        (window as unknown as { visibility: Visibility }).visibility.set('visible'),
+      );
+    };
+    try {
+      await reachGameScreen(page);
+      await waitForLock(1, 1);
+      for (const asked of [2, 3]) {
+        await hideAndShow();
+        await waitForLock(asked, 1);
+        await drawWith(page, asked === 2 ? 'start-game' : 'select-question', REPEATED);
+      }
+
+      while (await isShown(page, 'select-question'))
+        await byTestId(page, 'select-question').click();
+      await byTestId(page, 'finish').click();
+      await byTestId(page, 'exit-game').click();
+      await byTestId(page, 'new-game').waitFor({ state: 'visible', timeout: 3000 });
+      await waitForLock(3, 0);
+      await hideAndShow();
+      // Well past the frame and the task in which the page would have asked.
+      await waitForFrames(page, 5);
+      expect(await lock()).toEqual({ requests: 3, held: 0 });
+
+      // A new game screen asks again.
+      await byTestId(page, 'new-game').click();
+      await reachGameScreen(page);
+      await waitForLock(4, 1);
+      expect(session.pageErrors).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+});
+
+describe('browser APIs that throw or refuse', () => {
+  it.each([
+    ['reading navigator.serviceWorker throws', 'Navigator.prototype', 'serviceWorker'],
+    ['reading navigator.wakeLock throws', 'Navigator.prototype', 'wakeLock'],
+    ['reading document.fonts throws', 'Document.prototype', 'fonts'],
+    ['the screen wake lock is refused', 'WakeLock.prototype', 'request'],
+  ])('where %s, the game starts and plays with no page error', async (_name, owner, property) => {
+    const session = await openGame('noAds', phone, {
+      prepare: (page) =>
+        page.addInitScript(
+          (denial) => {
+            const name = denial.property;
+            const target = denial.owner
+              .split('.')
+              .reduce<unknown>((object, key) => (object as Record<string, unknown>)[key], window);
+            const denied = () => new DOMException('The operation is insecure.', 'SecurityError');
+            Object.defineProperty(
+              target,
+              name,
+              name === 'request'
+                ? { value: () => Promise.reject(new DOMException('Refused', 'NotAllowedError')) }
+                : {
+                    get() {
+                      throw denied();
+                    },
+                  },
+            );
+          },
+          { owner, property },
+        ),
+    });
+    const { page } = session;
+    try {
+      await reachGameScreen(page);
+      await drawWith(page, 'start-game', REPEATED);
+      await drawWith(page, 'select-question', REPEATED);
+      // Past the page's load, when the service worker is registered.
+      await page.waitForFunction(() => document.readyState === 'complete');
+      await waitForFrames(page, 5);
+      expect(session.pageErrors).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+});

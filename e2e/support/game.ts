@@ -95,6 +95,24 @@ export const waitForFrames = (page: Page, count: number) =>
   );
 
 /**
+ * Waits until `check`, run in the page, resolves to a truthy value, asking again each frame: for
+ * what only an asynchronous API tells (Cache Storage, service worker registrations).
+ * page.waitForFunction would take the promise such a check returns for a truthy value at once.
+ */
+export async function waitForAsyncCheck<Arg>(
+  page: Page,
+  check: Parameters<typeof page.evaluate<unknown, Arg>>[0],
+  arg: Arg,
+  timeout = 15_000,
+): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!(await page.evaluate(check, arg))) {
+    if (Date.now() > deadline) throw new Error(`Not true within ${timeout} ms: ${String(check)}`);
+    await waitForFrames(page, 1);
+  }
+}
+
+/**
  * Resolves once the page has come to rest: no CSS transition or animation is running, the
  * element `id` names (if any) is fully opaque, and a frame has been painted since.
  */

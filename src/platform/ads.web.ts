@@ -136,12 +136,14 @@ function drawOverlay(
         width: '48px',
         height: '48px',
         padding: '0',
-        border: 'none',
+        boxSizing: 'border-box',
+        // Unseen, but painted by forced colours, which drop the fill: the control keeps its bounds.
+        border: '1px solid transparent',
         borderRadius: '24px',
         background: 'rgba(255, 255, 255, 0.16)',
         color: '#FFFFFF',
         fontSize: '28px',
-        lineHeight: '48px',
+        lineHeight: '46px',
         cursor: 'pointer',
       });
       close.addEventListener('click', (event) => {

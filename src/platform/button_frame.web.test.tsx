@@ -5,9 +5,9 @@ import { ButtonBox, TapArea } from './button_frame.web';
 
 const look = { fill: 0xff000000, edgeColor: 0xffffffff, edgeWidth: 1 };
 
-function boxStyle(instant: boolean): Record<string, unknown> {
+function boxStyle(instant: boolean, shown = look): Record<string, unknown> {
   render(
-    <ButtonBox style={{ height: 58 }} look={look} instant={instant}>
+    <ButtonBox style={{ height: 58 }} look={shown} instant={instant}>
       <Text testID="label">Start Game</Text>
     </ButtonBox>,
   );
@@ -55,4 +55,15 @@ describe('the browser’s button frame', () => {
       }
     },
   );
+
+  it.each([
+    ['keeps its own edge', look, { borderColor: '#ffffffff', borderWidth: 1 }],
+    [
+      'without an edge, has a transparent one that forced colours paint',
+      { ...look, edgeWidth: 0 },
+      { borderColor: 'transparent', borderWidth: 1 },
+    ],
+  ])('%s', (_name, shown, edge) => {
+    expect(boxStyle(true, shown)).toMatchObject({ height: 58, ...edge });
+  });
 });

@@ -39,15 +39,23 @@ export function TapArea({
   );
 }
 
+/**
+ * Forced colours (a high-contrast theme) drop every fill and paint every border in the theme's
+ * own colour. A box without an edge of its own gets a transparent one, over its fill (which
+ * reaches under the border): unseen in normal colours, it shows the button's bounds there.
+ */
+export const FORCED_COLOURS_EDGE_WIDTH = 1;
+
 export function ButtonBox({ style, look, instant, children }: ButtonBoxProps): ReactElement {
+  const edged = look.edgeWidth > 0;
   return (
     <View
       style={[
         style,
         {
           backgroundColor: toRNColor(look.fill),
-          borderColor: toRNColor(look.edgeColor),
-          borderWidth: look.edgeWidth,
+          borderColor: edged ? toRNColor(look.edgeColor) : 'transparent',
+          borderWidth: edged ? look.edgeWidth : FORCED_COLOURS_EDGE_WIDTH,
         },
         !instant && styles.transition,
       ]}

@@ -1,5 +1,6 @@
 import { seconds, type Duration } from '../utils/duration';
 import type { FontLoadState, GenericFamily } from './fonts_types';
+import { readGuarded } from './guarded_read';
 
 export type { FontLoadState, GenericFamily } from './fonts_types';
 
@@ -67,7 +68,8 @@ export function subscribeFonts(listener: () => void): () => void {
 // waiting and drawn with the fallbacks. (expo-font would do the same through a style sheet, and
 // bring the native module layer into the first script with it.)
 async function loadAllFaces(): Promise<void> {
-  const fontSet = typeof document === 'undefined' ? undefined : document.fonts;
+  const fontSet =
+    typeof document === 'undefined' ? undefined : readGuarded('Font loading', () => document.fonts);
   if (!fontSet || typeof FontFace === 'undefined') throw new Error('No font loading here');
   const faces = Object.entries(webFontFaces).map(
     ([family, uri]) => new FontFace(family, `url(${JSON.stringify(uri)})`, { display: 'swap' }),

@@ -8,9 +8,23 @@ import {
 
 jest.mock('../utils/log/custom_logger');
 
-// A page whose registration may hold a waiting version, and whose load and events the test fires.
-function fakePage({ waiting = false, controlled = false } = {}) {
-  const registration: { waiting: { postMessage: jest.Mock } | null } = { waiting: null };
+const PRECACHED = [
+  'http://127.0.0.1/index.html',
+  'http://127.0.0.1/_expo/static/js/web/index-1.js',
+];
+
+// A page whose registration may hold a waiting version and an active one, and whose load and
+// events the test fires.
+function fakePage({
+  waiting = false,
+  controlled = false,
+  active = controlled,
+}: { waiting?: boolean; controlled?: boolean; active?: boolean } = {}) {
+  const activeWorker = { postMessage: jest.fn() };
+  const registration: {
+    waiting: { postMessage: jest.Mock } | null;
+    active: { postMessage: jest.Mock } | null;
+  } = { waiting: null, active: active ? activeWorker : null };
   // A worker told to skip waiting is no longer the waiting one.
   const postMessage = jest.fn(() => {
     registration.waiting = null;
@@ -20,6 +34,7 @@ function fakePage({ waiting = false, controlled = false } = {}) {
   let started: (() => void) | undefined;
   return {
     postMessage,
+    activeWorker,
     serviceWorker: {
       controller: controlled ? ({} as ServiceWorker) : null,
       register: jest.fn().mockResolvedValue(registration),
@@ -33,8 +48,15 @@ function fakePage({ waiting = false, controlled = false } = {}) {
     load: () => started?.(),
     fire: (event: string) => listeners.get(event)?.(),
     reload: jest.fn(),
+    precachedFiles: () => PRECACHED,
   };
 }
+
+/** Every message that the fake loggers were given at `level`. */
+const logged = (level: 'info' | 'error') =>
+  jest
+    .mocked(CustomLogger)
+    .mock.instances.flatMap((logger) => jest.mocked(logger[level]).mock.calls.map(([m]) => m));
 
 describe('registerServiceWorker', () => {
   afterEach(() => {
@@ -71,6 +93,40 @@ describe('registerServiceWorker', () => {
   it('does nothing where the browser has no service workers', () => {
     const page = { ...fakePage(), serviceWorker: undefined };
     expect(() => registerServiceWorker(true, page)).not.toThrow();
+  });
+
+  it('logs and skips service workers where reading them throws', () => {
+    const saved = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    Object.defineProperty(globalThis, 'navigator', {
+      value: Object.defineProperty({}, 'serviceWorker', {
+        get() {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      }),
+      configurable: true,
+    });
+    try {
+      expect(() => registerServiceWorker(true)).not.toThrow();
+      expect(logged('error')).toEqual([expect.stringMatching(/^Service workers unavailable===>/)]);
+    } finally {
+      if (saved) Object.defineProperty(globalThis, 'navigator', saved);
+      else delete (globalThis as { navigator?: unknown }).navigator;
+    }
+  });
+
+  it.each([
+    ['a page under the active worker', true, { controlled: true }],
+    ['a page from the network beside an active worker', true, { active: true }],
+    ['a first visit, the worker still installing', false, {}],
+    ['a page that hands over to a waiting version', false, { waiting: true, controlled: true }],
+  ])('for %s, asks Workbox to cache every precached file: %s', async (_name, asks, state) => {
+    const page = fakePage(state);
+    registerServiceWorker(true, page);
+    page.load();
+    await flushPromises();
+    expect(page.activeWorker.postMessage.mock.calls).toEqual(
+      asks ? [[{ type: 'CACHE_URLS', payload: { urlsToCache: PRECACHED } }]] : [],
+    );
   });
 
   it('registers the worker only once the page has loaded', async () => {

@@ -1,4 +1,5 @@
 import { CustomLogger } from '../utils/log/custom_logger';
+import { readGuarded } from './guarded_read';
 
 /** Where the production export puts the worker it generates (scripts/export_web.mjs). */
 export const SERVICE_WORKER_URL = '/sw.js';
@@ -10,6 +11,9 @@ export const SERVICE_WORKER_URL = '/sw.js';
  */
 export const TAKE_OVER_LIMIT_MS = 5000;
 
+/** Where the export lists, in the page, every file its worker precaches (scripts/export_web.mjs). */
+export const PRECACHE_LIST_ID = 'precache';
+
 /** What the registration needs of the page, so that a test can stand in for it. */
 export interface WorkerPage {
   readonly serviceWorker?: Pick<
@@ -18,15 +22,24 @@ export interface WorkerPage {
   >;
   whenLoaded(start: () => void): void;
   reload(): void;
+  /** The addresses of every file that this page's version precaches. */
+  precachedFiles(): readonly string[];
 }
 
 const browserPage = (): WorkerPage => ({
-  serviceWorker: navigator.serviceWorker,
+  serviceWorker: readGuarded('Service workers', () => navigator.serviceWorker),
   whenLoaded(start) {
     if (document.readyState === 'complete') start();
     else window.addEventListener('load', start, { once: true });
   },
   reload: () => window.location.reload(),
+  precachedFiles() {
+    const list = document.getElementById(PRECACHE_LIST_ID)?.textContent;
+    const files: unknown = list ? JSON.parse(list) : [];
+    return Array.isArray(files)
+      ? files.map((file) => new URL(String(file), location.origin).href)
+      : [];
+  },
 });
 
 /**
@@ -36,6 +49,19 @@ const browserPage = (): WorkerPage => ({
  * A new version installs in the background and waits. When a page finds one waiting as it loads
  * (still on the launch or splash screen), it hands over and reloads once: the whole page then
  * comes from the new version, never a mix.
+ *
+ * A worker stays registered when the site's caches are cleared without it (a cleaner, a browser
+ * setting), and Workbox then answers from the network: the next offline start failed. Workbox
+ * fills its precache in a worker's install alone, and the browser installs a worker again only
+ * when its script changes (an update check, or registering the same script again, keeps the one
+ * there). In a running worker, Workbox repairs an entry only with a response it can check against
+ * its manifest, through subresource integrity, and only for a request that can carry one, which
+ * the page's own script and picture loads cannot. So the repair is asked for by the page: at every
+ * start beside an active worker, it sends Workbox's own request to cache every file of its
+ * version. Workbox answers those still precached from the precache, and fetches the missing ones
+ * with their integrity, keeping only what matches its manifest: a newer deployment on the server
+ * fails the check and is never stored for the worker's version.
+ *
  * Development servers and jest build with another NODE_ENV and register nothing.
  */
 export function registerServiceWorker(
@@ -72,7 +98,15 @@ export function registerServiceWorker(
         ask();
       } else {
         reloadOnTakeOver = false;
+        repairPrecache(registration.active, page);
       }
     }, failed);
   });
+}
+
+// Workbox's router caches through its routes the addresses a page sends it this way.
+function repairPrecache(worker: ServiceWorker | null, page: WorkerPage): void {
+  if (!worker) return;
+  const files = readGuarded('The precache list', () => page.precachedFiles());
+  if (files?.length) worker.postMessage({ type: 'CACHE_URLS', payload: { urlsToCache: files } });
 }

@@ -2,13 +2,21 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { closeApp } from '../platform/close_app';
-import { useScreenWidth } from '../platform/screen_frame';
 import { insetsOnly, marginStyle } from '../utils/insets';
 import { replaceRoute } from '../utils/navigation/navigation';
 import { CustomButton } from '../utils/widgets/custom_button';
 import { LargeText } from '../utils/widgets/custom_text';
 import { HOME_ROUTE_NAME } from './home/home_route_name';
-import { darkButton, NamePicture, PageFrame, RightsNotice, Spacer } from './page_frame';
+import {
+  darkButton,
+  gap,
+  Gaps,
+  NamePicture,
+  PageFrame,
+  RightsNotice,
+  Spacer,
+  useColumnFit,
+} from './page_frame';
 
 // The game by its route name: the game screen leads here, so importing it would close a loop.
 const homeRoute = { routeName: HOME_ROUTE_NAME };
@@ -26,11 +34,13 @@ export async function exitGame(): Promise<void> {
 
 /** Shown where the app could not close itself: a goodbye, and the way back to a new game. */
 export function ClosingScreen(): ReactElement {
-  const width = useScreenWidth();
+  const fit = useColumnFit();
+  const textMargin = (top: number) =>
+    marginStyle(insetsOnly({ left: 16, top: gap(fit, top), right: 16 }));
   return (
     <PageFrame>
-      <NamePicture screenWidth={width} />
-      <View style={[styles.text, marginStyle(insetsOnly({ left: 16, top: 62, right: 16 }))]}>
+      <NamePicture />
+      <View style={[styles.text, textMargin(Gaps.nameTop)]}>
         <LargeText
           text={THANKS}
           fontSize={24}
@@ -39,7 +49,7 @@ export function ClosingScreen(): ReactElement {
           testID="thanks"
         />
       </View>
-      <View style={[styles.text, marginStyle(insetsOnly({ left: 16, top: 16, right: 16 }))]}>
+      <View style={[styles.text, textMargin(Gaps.betweenButtons)]}>
         <LargeText text={CLOSE_TAB_NOTE} fontSize={16} textAlign="center" testID="close-tab-note" />
       </View>
       <CustomButton
@@ -47,7 +57,7 @@ export function ClosingScreen(): ReactElement {
         {...darkButton}
         // A new game screen, with a new controller: a game from its start.
         onTap={() => replaceRoute(() => homeRoute)}
-        margin={insetsOnly({ left: 16, top: 42, right: 16 })}
+        margin={insetsOnly({ left: 16, top: gap(fit, Gaps.aboveButton), right: 16 })}
         testID="new-game"
         primary
       />

@@ -1,12 +1,18 @@
 import { useEffect, type ReactElement } from 'react';
 
-import { useScreenWidth } from '../platform/screen_frame';
 import { logoAssetPath } from '../utils/assets';
 import { seconds } from '../utils/duration';
 import { replaceRoute } from '../utils/navigation/navigation';
 import { AssetPicture } from '../utils/widgets/picture';
 import { HOME_ROUTE_NAME } from './home/home_route_name';
-import { NamePicture, PageFrame, RightsNotice, Spacer } from './page_frame';
+import {
+  LOGO_SHARE,
+  NamePicture,
+  PageFrame,
+  RightsNotice,
+  Spacer,
+  useColumnFit,
+} from './page_frame';
 
 const splashDuration = seconds(2);
 
@@ -16,7 +22,7 @@ const homeRoute = { routeName: HOME_ROUTE_NAME };
 
 /** The first screen: the name, the logo midway and the rights notice, for two seconds. */
 export function SplashScreen(): ReactElement {
-  const width = useScreenWidth();
+  const { pictureWidth } = useColumnFit();
   useEffect(() => {
     // Never cancelled: it acts on whatever route is on top when it fires.
     setTimeout(() => replaceRoute(() => homeRoute), splashDuration);
@@ -24,10 +30,10 @@ export function SplashScreen(): ReactElement {
 
   return (
     <PageFrame>
-      <NamePicture screenWidth={width} />
+      <NamePicture />
       <Spacer />
       {/* A plain picture, decorative as the game screen's logo: the heading above names the app. */}
-      <AssetPicture path={logoAssetPath} width={0.8 * width} testID="logo" />
+      <AssetPicture path={logoAssetPath} width={LOGO_SHARE * pictureWidth} testID="logo" />
       <Spacer />
       <RightsNotice />
     </PageFrame>

@@ -1,9 +1,8 @@
-import { useState, type ReactElement } from 'react';
+import { useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HomeController } from '../../controllers/home_controller';
 import { useScreenAwake } from '../../platform/keep_awake';
-import { useScreenWidth } from '../../platform/screen_frame';
 import { Colors, toRNColor } from '../../utils/color';
 import { insetsAll, insetsOnly, marginStyle, paddingStyle, type Insets } from '../../utils/insets';
 import { ControllerObserver } from '../../utils/state/controller_observer';
@@ -12,11 +11,16 @@ import { LargeText } from '../../utils/widgets/custom_text';
 import { exitGame } from '../closing_screen';
 import {
   darkButton,
+  GAME_OVER_PANEL_HEIGHT,
   GameHeader,
+  gap,
+  Gaps,
   lightButton,
   PageFrame,
   RightsNotice,
   Spacer,
+  useColumnFit,
+  type ColumnFit,
 } from '../page_frame';
 import { HOME_ROUTE_NAME } from './home_route_name';
 import { PrivacyOptionsButton } from './privacy_options_button';
@@ -40,16 +44,20 @@ export function getMargin({
 /** The game screen: the whole game, from "Start Game" to "Game Over". */
 export function HomeScreen(): ReactElement {
   useScreenAwake();
-  const width = useScreenWidth();
+  const fit = useColumnFit();
+  const builder = useMemo(() => {
+    const spacing = homeSpacing(fit);
+    return (controller: HomeController) => homeBody(controller, spacing);
+  }, [fit]);
   // The observer draws what the game's state decides; the page, its head and its foot stay as
   // they are from draw to draw, so a tap draws no more than it changes.
   return (
     <PageFrame>
-      <GameHeader screenWidth={width} />
+      <GameHeader />
       <ControllerObserver
         type={HomeController}
         init={() => new HomeController()}
-        builder={homeBody}
+        builder={builder}
       />
       <Spacer />
       <PrivacyOptionsButton />
@@ -60,16 +68,24 @@ export function HomeScreen(): ReactElement {
 
 HomeScreen.routeName = HOME_ROUTE_NAME;
 
-const buttonMargin = getMargin({ top: 42, left: 16, right: 16 });
-const exitMargin = getMargin({ top: 16, left: 16, right: 16 });
-const boxMargin = marginStyle(getMargin({ right: 16, left: 16, top: 32 }));
-const cardPadding = paddingStyle(getMargin({ all: 16 }));
+/** The game screen's margins and padding for the column's fit, made once per fit. */
+function homeSpacing(fit: ColumnFit) {
+  return {
+    button: getMargin({ top: gap(fit, Gaps.aboveButton), left: 16, right: 16 }),
+    exit: getMargin({ top: gap(fit, Gaps.betweenButtons), left: 16, right: 16 }),
+    box: marginStyle(getMargin({ right: 16, left: 16, top: gap(fit, Gaps.belowPicture) })),
+    cardPadding: paddingStyle(getMargin({ all: 16 })),
+  };
+}
 
 /**
  * What the game's state decides, between the logo and the foot of the page. A plain function,
  * not a component, so that the observer sees every value it reads.
  */
-function homeBody(controller: HomeController): ReactElement {
+function homeBody(
+  controller: HomeController,
+  spacing: ReturnType<typeof homeSpacing>,
+): ReactElement {
   const showsPrompt = controller.currentQuestion !== '';
   // The dark buttons: each is the screen's main control while it shows.
   const mainButton = (text: string, testID: string, onTap: () => unknown) => (
@@ -77,7 +93,7 @@ function homeBody(controller: HomeController): ReactElement {
       text={text}
       {...darkButton}
       onTap={onTap}
-      margin={buttonMargin}
+      margin={spacing.button}
       testID={testID}
       primary
     />
@@ -89,7 +105,7 @@ function homeBody(controller: HomeController): ReactElement {
         mainButton('Start Game', 'start-game', () => controller.startGame())}
       {showsPrompt && (
         <View
-          style={[styles.promptCard, boxMargin, cardPadding]}
+          style={[styles.promptCard, spacing.box, spacing.cardPadding]}
           testID="prompt-card"
           // Screen readers read each new prompt out without moving focus.
           accessibilityLiveRegion="polite"
@@ -104,7 +120,7 @@ function homeBody(controller: HomeController): ReactElement {
           : mainButton('Finish', 'finish', () => controller.finishGame()))}
       {controller.isGameOver && (
         <>
-          <View style={[styles.gameOverPanel, boxMargin]} testID="game-over-panel">
+          <View style={[styles.gameOverPanel, spacing.box]} testID="game-over-panel">
             <LargeText
               text="Game Over"
               fontSize={24}
@@ -117,7 +133,7 @@ function homeBody(controller: HomeController): ReactElement {
             text="Exit Game"
             {...lightButton}
             onTap={exitGame}
-            margin={exitMargin}
+            margin={spacing.exit}
             testID="exit-game"
           />
         </>
@@ -151,5 +167,5 @@ const box = {
 
 const styles = StyleSheet.create({
   promptCard: { ...box, borderRadius: 8 },
-  gameOverPanel: { ...box, borderRadius: 16, height: 100 },
+  gameOverPanel: { ...box, borderRadius: 16, height: GAME_OVER_PANEL_HEIGHT },
 });

@@ -32,5 +32,14 @@ export const PrivacyOptionsButton = memo(function PrivacyOptionsButton(): ReactE
 });
 
 const styles = StyleSheet.create({
-  area: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  // A transparent edge inside the same box: unseen, except in a browser's forced colours, which
+  // paint it and so show the control's bounds.
+  area: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 15,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    borderRadius: 8,
+  },
 });
