@@ -180,7 +180,10 @@ function addCompileHints(dir) {
     writeFileSync(script, COMPILE_HINT + readFileSync(script, 'utf8'));
     const mapFile = `${script}.map`;
     if (!existsSync(mapFile)) continue;
-    writeFileSync(mapFile, JSON.stringify(mapOneLineDown(JSON.parse(readFileSync(mapFile, 'utf8')))));
+    writeFileSync(
+      mapFile,
+      JSON.stringify(mapOneLineDown(JSON.parse(readFileSync(mapFile, 'utf8')))),
+    );
   }
 }
 
