@@ -1,8 +1,9 @@
 import { useMemo, type ReactElement, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetSize } from '../platform/asset_size';
+import { PageScroll } from '../platform/page_scroll';
 import { useScreenWidth } from '../platform/screen_frame';
 import { appNameAssetPath, bundledAsset, logoAssetPath } from '../utils/assets';
 import { Colors, type Color } from '../utils/color';
@@ -127,17 +128,9 @@ function picturesHeightPerWidth(): number {
  */
 export function PageFrame({ children }: { children: ReactNode }): ReactElement {
   return (
-    <ScrollView
-      testID="page"
-      role="main"
-      style={styles.page}
-      contentContainerStyle={styles.column}
-      bounces={false}
-      overScrollMode="never"
-      showsVerticalScrollIndicator={false}
-    >
+    <PageScroll testID="page" style={styles.page} columnStyle={styles.column}>
       {children}
-    </ScrollView>
+    </PageScroll>
   );
 }
 
