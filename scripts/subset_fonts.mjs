@@ -12,6 +12,15 @@ import { copyFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+// Node strips the types from these as it loads them.
+import { TEXT_KEYS } from '../src/utils/localization/game_table.ts';
+import { gameDe } from '../src/utils/localization/translations/game_de.ts';
+import { gameEn } from '../src/utils/localization/translations/game_en.ts';
+import { gameEs } from '../src/utils/localization/translations/game_es.ts';
+import { gameFr } from '../src/utils/localization/translations/game_fr.ts';
+import { gameIt } from '../src/utils/localization/translations/game_it.ts';
+import { gamePtBr } from '../src/utils/localization/translations/game_pt_br.ts';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const interDir = join(root, 'node_modules/@expo-google-fonts/inter');
 const outDir = join(root, 'assets/fonts');
@@ -19,30 +28,25 @@ const outDir = join(root, 'assets/fonts');
 // The file names are the family names text asks for (src/utils/theme/fonts.ts).
 const faces = ['400Regular/Inter_400Regular', '600SemiBold/Inter_600SemiBold'];
 
-// Basic Latin, Latin-1, the Latin extras of Western European text, general punctuation
-// (’ “ ” … – —), the euro, the trade mark and a few symbols.
-const UNICODES = [
-  'U+0000-00FF',
-  'U+0131',
-  'U+0152-0153',
-  'U+02BB-02BC',
-  'U+02C6',
-  'U+02DA',
-  'U+02DC',
-  'U+0304',
-  'U+0308',
-  'U+0329',
-  'U+2000-206F',
-  'U+2074',
-  'U+20AC',
-  'U+2122',
-  'U+2191',
-  'U+2193',
-  'U+2212',
-  'U+2215',
-  'U+FEFF',
-  'U+FFFD',
-].join(',');
+// Every character text can ask these faces for: printable Basic Latin and Latin-1, for the
+// labels and any English text; the ellipsis Android and the browser end a cut text with; and
+// each character of every language's interface texts and prompts. Nothing else, so that each
+// face stays small for the first load in the browser.
+const tables = [gameEn, gameEs, gamePtBr, gameFr, gameDe, gameIt];
+const codePoints = new Set([...range(0x20, 0x7e), ...range(0xa0, 0xff), 0x2026]);
+for (const table of tables) {
+  for (const text of [...TEXT_KEYS.map((key) => table[key]), ...table.prompts]) {
+    for (const char of text) codePoints.add(char.codePointAt(0));
+  }
+}
+const UNICODES = [...codePoints]
+  .sort((a, b) => a - b)
+  .map((code) => `U+${code.toString(16).toUpperCase().padStart(4, '0')}`)
+  .join(',');
+
+function range(from, to) {
+  return Array.from({ length: to - from + 1 }, (_, i) => from + i);
+}
 
 function subset(source, output, flavor) {
   const args = [

@@ -2,11 +2,26 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { mappedCodePoints } from '../../../test-utils/font_cmap';
-import { questionTexts } from '../../models/question_texts';
+import { TEXT_KEYS, type GameTable } from '../localization/game_table';
+import { gameDe } from '../localization/translations/game_de';
+import { gameEn } from '../localization/translations/game_en';
+import { gameEs } from '../localization/translations/game_es';
+import { gameFr } from '../localization/translations/game_fr';
+import { gameIt } from '../localization/translations/game_it';
+import { gamePtBr } from '../localization/translations/game_pt_br';
 import { RIGHTS_NOTICE } from '../../views/page_frame';
 import { interFaces } from './fonts';
 
 const fontFile = (name: string) => readFileSync(join(__dirname, '../../../assets/fonts', name));
+
+const tables: [string, GameTable][] = [
+  ['en', gameEn],
+  ['es', gameEs],
+  ['pt-BR', gamePtBr],
+  ['fr', gameFr],
+  ['de', gameDe],
+  ['it', gameIt],
+];
 
 // Printable Basic Latin and Latin-1, for every label and any English text; Inter itself has no
 // glyph for the soft hyphen, which is never drawn.
@@ -14,20 +29,33 @@ const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
 const latin = [...range(0x20, 0x7e), ...range(0xa0, 0xff)].filter((code) => code !== 0xad);
 
-function textsShown(): string[] {
-  return [...questionTexts, RIGHTS_NOTICE];
+// Android and the browser end a text cut to its lines (SmallText, LargeText's maxLines) with
+// this, in the text's own face.
+const ELLIPSIS = '\u2026';
+
+/** Each character of `texts` that `font` has no glyph for, once, with its code point. */
+function missingFrom(font: Set<number>, texts: readonly string[]): string[] {
+  const missing = new Set<string>();
+  for (const text of texts) {
+    for (const char of text) if (!font.has(char.codePointAt(0)!)) missing.add(char);
+  }
+  // Named by code point as well: some are blanks that print as nothing.
+  return [...missing].map(
+    (char) => `U+${char.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')} ${char}`,
+  );
 }
 
 describe.each(Object.values(interFaces))('the shipped face %s', (face) => {
   const ttf = mappedCodePoints(fontFile(`${face}.ttf`));
 
-  it('has a glyph for every character of every text the app shows, and all of Latin-1', () => {
-    const missing = new Set<string>();
-    for (const text of textsShown()) {
-      for (const char of text) if (!ttf.has(char.codePointAt(0)!)) missing.add(char);
-    }
-    for (const code of latin) if (!ttf.has(code)) missing.add(String.fromCodePoint(code));
-    expect([...missing]).toEqual([]);
+  it.each(tables)('has a glyph for every character of the %s table', (language, table) => {
+    const texts = [...TEXT_KEYS.map((key) => table[key]), ...table.prompts];
+    expect({ language, missing: missingFrom(ttf, texts) }).toEqual({ language, missing: [] });
+  });
+
+  it('has a glyph for the texts outside the tables, the ellipsis and all of Latin-1', () => {
+    const latinText = String.fromCodePoint(...latin);
+    expect(missingFrom(ttf, [RIGHTS_NOTICE, ELLIPSIS, latinText])).toEqual([]);
   });
 
   it('draws the same characters in the browser (WOFF2) as in the app (TTF)', () => {
