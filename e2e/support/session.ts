@@ -6,16 +6,19 @@ import { serve, type StaticServer } from './server';
 
 /** A browser build played in a browser of its own, served at an origin of its own. */
 export interface Session {
+  /** The page on show: the first one, or the one that newPage opened last. */
   readonly page: Page;
   readonly context: BrowserContext;
   /** Serves the build: its origin, the paths asked for, a switch to another deployment. */
   readonly server: StaticServer;
-  /** Uncaught errors of the page. */
+  /** Uncaught errors of the session's pages. */
   readonly pageErrors: string[];
-  /** Everything the page wrote to its console. */
+  /** Everything the session's pages wrote to their console. */
   readonly consoleMessages: string[];
   /** Requests for anything but the build's own origin. */
   readonly foreignRequests: string[];
+  /** Opens another page in the same context, watched as the first, and puts it on show. */
+  newPage(): Promise<Page>;
 }
 
 export const phone = { width: 412, height: 915 };
@@ -61,14 +64,20 @@ async function openSession(
     });
     return page;
   };
-  const page = watch(await context.newPage());
+  let page = watch(await context.newPage());
   const session: Session = {
-    page,
+    get page() {
+      return page;
+    },
     context,
     server,
     pageErrors,
     consoleMessages,
     foreignRequests,
+    async newPage() {
+      page = watch(await context.newPage());
+      return page;
+    },
   };
   await prepare?.(page);
   await page.goto(server.origin, { waitUntil });
@@ -118,6 +127,7 @@ export function sharedSession(build: BuildName, options: SessionOptions = {}): S
     get foreignRequests() {
       return opened().foreignRequests;
     },
+    newPage: () => opened().newPage(),
   };
 }
 
