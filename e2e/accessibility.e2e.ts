@@ -11,7 +11,7 @@ import {
 } from './support/game';
 import { FIRST_SCRIPT } from './support/builds';
 import { snap } from './support/screenshots';
-import { openGame, phone, type Session } from './support/session';
+import { phone, sessionsPerTest, sharedSession } from './support/session';
 
 const snapA11y = (page: Page, name: string) => snap(page, `a11y_${name}`);
 
@@ -147,22 +147,18 @@ async function drawToLastPromptByKeyboard(page: Page, drawn: number): Promise<vo
   }
 }
 
+const sessions = sessionsPerTest();
+
 describe('Verdigo for keyboard and screen-reader players, with test interstitials', () => {
-  let session: Session;
-  let page: Page;
+  const session = sharedSession('testAds');
   let takeLog: () => Promise<string[]>;
 
-  beforeAll(async () => {
-    session = await openGame('testAds');
-    page = session.page;
-  });
-
-  afterAll(async () => {
+  afterAll(() => {
     expect(session.pageErrors).toEqual([]);
-    await session.close();
   });
 
   it('passes axe on the splash and the start layout, with a fade between them', async () => {
+    const { page } = session;
     const fadeSamples = await sampleGameScreenOpacity(page);
     await byTestId(page, 'rights-notice').waitFor({ state: 'visible' });
     await page.locator('#launch').waitFor({ state: 'detached', timeout: 3000 });
@@ -179,6 +175,7 @@ describe('Verdigo for keyboard and screen-reader players, with test interstitial
   });
 
   it('shows a clear ring on "Start Game" and hands focus to "Select Question" after the prompt', async () => {
+    const { page } = session;
     await page.keyboard.press('Tab');
     expect(await focusedId(page)).toBe('start-game');
     await expectFocusRing(page);
@@ -195,6 +192,7 @@ describe('Verdigo for keyboard and screen-reader players, with test interstitial
   });
 
   it('keeps focus on "Select Question" from draw to draw, moving nothing', async () => {
+    const { page } = session;
     for (let draw = 2; draw <= 9; draw++) await drawByKeyboard(page);
     await page.waitForTimeout(100);
     expect(await takeLog()).toEqual(Array(8).fill('prompt'));
@@ -208,6 +206,7 @@ describe('Verdigo for keyboard and screen-reader players, with test interstitial
   });
 
   it('opens the interstitial as a modal dialog that keeps focus and gives it back', async () => {
+    const { page } = session;
     try {
       await drawByKeyboard(page);
       await byTestId(page, 'test-ad').waitFor({ state: 'visible', timeout: 3000 });
@@ -236,6 +235,7 @@ describe('Verdigo for keyboard and screen-reader players, with test interstitial
   });
 
   it('passes axe on the last prompt and hands focus from "Finish" to "Play Again"', async () => {
+    const { page } = session;
     await drawToLastPromptByKeyboard(page, 20);
     expect(await focusedId(page)).toBe('finish');
     expect(await axeViolations(page)).toEqual([]);
@@ -258,6 +258,7 @@ describe('Verdigo for keyboard and screen-reader players, with test interstitial
   });
 
   it('hands focus from "Play Again" to "Select Question" after the first prompt', async () => {
+    const { page } = session;
     await takeLog();
     await drawByKeyboard(page);
     await waitForFocus(page, 'select-question');
@@ -267,56 +268,48 @@ describe('Verdigo for keyboard and screen-reader players, with test interstitial
 
 describe('Verdigo with reduced motion', () => {
   it('changes to the game screen at once, and a tap moves no focus and shows no ring', async () => {
-    const session = await openGame('noAds', phone, { context: { reducedMotion: 'reduce' } });
+    const session = await sessions.open('noAds', { reducedMotion: 'reduce' });
     const { page } = session;
-    try {
-      const fadeSamples = await sampleGameScreenOpacity(page);
-      await reachGameScreen(page);
-      const samples = await fadeSamples();
-      // The first frame that shows the game screen shows it fully.
-      expect(samples[0]).toBe(1);
+    const fadeSamples = await sampleGameScreenOpacity(page);
+    await reachGameScreen(page);
+    const samples = await fadeSamples();
+    // The first frame that shows the game screen shows it fully.
+    expect(samples[0]).toBe(1);
 
-      await byTestId(page, 'start-game').click();
-      await byTestId(page, 'select-question').waitFor({ state: 'visible' });
-      await page.waitForTimeout(200);
-      expect(await focusedId(page)).not.toBe('select-question');
-      await byTestId(page, 'select-question').click();
-      // Past the frame and the task in which a focus hand-off would move focus.
-      await waitForFrames(page, 3);
-      // The tap focuses the button, as browsers do, but does not show it.
-      expect(await focusedId(page)).toBe('select-question');
-      expect((await focusRing(page)).style).not.toBe('solid');
-      expect(session.pageErrors).toEqual([]);
-    } finally {
-      await session.close();
-    }
+    await byTestId(page, 'start-game').click();
+    await byTestId(page, 'select-question').waitFor({ state: 'visible' });
+    await page.waitForTimeout(200);
+    expect(await focusedId(page)).not.toBe('select-question');
+    await byTestId(page, 'select-question').click();
+    // Past the frame and the task in which a focus hand-off would move focus.
+    await waitForFrames(page, 3);
+    // The tap focuses the button, as browsers do, but does not show it.
+    expect(await focusedId(page)).toBe('select-question');
+    expect((await focusRing(page)).style).not.toBe('solid');
+    expect(session.pageErrors).toEqual([]);
   });
 });
 
 describe('Verdigo whose first script could not be fetched', () => {
   it('says so on the launch screen, passes axe, and reloads by keyboard', async () => {
     let asked = 0;
-    const session = await openGame('noAds', phone, {
+    const session = await sessions.open('noAds', {
       prepare: (page) =>
         page.route(FIRST_SCRIPT, (route) => (++asked === 1 ? route.abort() : route.continue())),
     });
     const { page } = session;
-    try {
-      const message = page.getByRole('alert');
-      await message.waitFor({ state: 'visible', timeout: 10_000 });
-      expect(await message.getAttribute('data-testid')).toBe('launch-failed');
-      expect(await axeViolations(page)).toEqual([]);
+    const message = page.getByRole('alert');
+    await message.waitFor({ state: 'visible', timeout: 10_000 });
+    expect(await message.getAttribute('data-testid')).toBe('launch-failed');
+    expect(await axeViolations(page)).toEqual([]);
 
-      await page.keyboard.press('Tab');
-      expect(await focusedId(page)).toBe('reload-page');
-      await expectFocusRing(page);
-      await snapA11y(page, 'focus_ring_reload_page');
-      await page.keyboard.press('Enter');
-      await reachGameScreen(page);
-      expect(asked).toBe(2);
-    } finally {
-      await session.close();
-    }
+    await page.keyboard.press('Tab');
+    expect(await focusedId(page)).toBe('reload-page');
+    await expectFocusRing(page);
+    await snapA11y(page, 'focus_ring_reload_page');
+    await page.keyboard.press('Enter');
+    await reachGameScreen(page);
+    expect(asked).toBe(2);
   });
 });
 
@@ -375,80 +368,71 @@ async function checkZoomedLayout(page: Page, name: string): Promise<void> {
 
 describe('Verdigo with text at 200 % and a refused close', () => {
   it('shows every text whole in every layout, and "Exit Game" always answers', async () => {
-    const session = await openGame('noAds', zoomed, { context: { deviceScaleFactor: 2 } });
+    const session = await sessions.open('noAds', { viewport: zoomed, deviceScaleFactor: 2 });
     const { page } = session;
-    try {
-      // A tab with history, as one the player opened and went to the game in: browsers do not
-      // let a script close it.
-      await page.evaluate(() => history.pushState(null, '', '/'));
-      await byTestId(page, 'rights-notice').waitFor({ state: 'visible' });
-      await checkZoomedLayout(page, 'splash');
-      await reachGameScreen(page);
-      await checkZoomedLayout(page, 'start');
+    // A tab with history, as one the player opened and went to the game in: browsers do not
+    // let a script close it.
+    await page.evaluate(() => history.pushState(null, '', '/'));
+    await byTestId(page, 'rights-notice').waitFor({ state: 'visible' });
+    await checkZoomedLayout(page, 'splash');
+    await reachGameScreen(page);
+    await checkZoomedLayout(page, 'start');
 
-      await keyboardFocusOn(page, 'start-game');
+    await keyboardFocusOn(page, 'start-game');
+    await drawByKeyboard(page);
+    await waitForFocus(page, 'select-question');
+    await checkZoomedLayout(page, 'prompt');
+    // Every prompt of the bank, each as it comes.
+    while (await isShown(page, 'select-question')) {
       await drawByKeyboard(page);
-      await waitForFocus(page, 'select-question');
-      await checkZoomedLayout(page, 'prompt');
-      // Every prompt of the bank, each as it comes.
-      while (await isShown(page, 'select-question')) {
-        await drawByKeyboard(page);
-        expect(await cutTexts(page)).toEqual([]);
-      }
-      await checkZoomedLayout(page, 'last_prompt');
-
-      await keyboardFocusOn(page, 'finish');
-      await page.keyboard.press('Enter');
-      await waitForFocus(page, 'play-again');
-      await checkZoomedLayout(page, 'game_over');
-
-      await page.keyboard.press('Tab');
-      expect(await focusedId(page)).toBe('exit-game');
-      await page.keyboard.press('Enter');
-      await byTestId(page, 'new-game').waitFor({ state: 'visible', timeout: 3000 });
-      expect(await page.evaluate(() => window.closed)).toBe(false);
-      await expect(byTestId(page, 'thanks').innerText()).resolves.toBe('Thanks for playing');
-      await expect(byTestId(page, 'close-tab-note').innerText()).resolves.toBe(
-        'You can close this tab now.',
-      );
-      await waitForFocus(page, 'new-game');
-      expect(await axeViolations(page)).toEqual([]);
-      await checkZoomedLayout(page, 'closing');
-
-      // The way back: a new game, from its start.
-      await page.keyboard.press('Enter');
-      await byTestId(page, 'start-game').waitFor({ state: 'visible', timeout: 3000 });
-      await waitForFocus(page, 'start-game');
-      await drawByKeyboard(page);
-      await waitForFocus(page, 'select-question');
-      expect(session.pageErrors).toEqual([]);
-    } finally {
-      await session.close();
+      expect(await cutTexts(page)).toEqual([]);
     }
+    await checkZoomedLayout(page, 'last_prompt');
+
+    await keyboardFocusOn(page, 'finish');
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, 'play-again');
+    await checkZoomedLayout(page, 'game_over');
+
+    await page.keyboard.press('Tab');
+    expect(await focusedId(page)).toBe('exit-game');
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'new-game').waitFor({ state: 'visible', timeout: 3000 });
+    expect(await page.evaluate(() => window.closed)).toBe(false);
+    await expect(byTestId(page, 'thanks').innerText()).resolves.toBe('Thanks for playing');
+    await expect(byTestId(page, 'close-tab-note').innerText()).resolves.toBe(
+      'You can close this tab now.',
+    );
+    await waitForFocus(page, 'new-game');
+    expect(await axeViolations(page)).toEqual([]);
+    await checkZoomedLayout(page, 'closing');
+
+    // The way back: a new game, from its start.
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'start-game').waitFor({ state: 'visible', timeout: 3000 });
+    await waitForFocus(page, 'start-game');
+    await drawByKeyboard(page);
+    await waitForFocus(page, 'select-question');
+    expect(session.pageErrors).toEqual([]);
   });
 });
 
 describe('the closing screen at phone size', () => {
   it('passes axe and looks like the app', async () => {
-    const session = await openGame('noAds');
+    const session = await sessions.open('noAds');
     const { page } = session;
-    try {
-      await page.evaluate(() => history.pushState(null, '', '/'));
-      await reachGameScreen(page);
-      await byTestId(page, 'start-game').click();
-      while (await isShown(page, 'select-question'))
-        await byTestId(page, 'select-question').click();
-      await byTestId(page, 'finish').click();
-      await byTestId(page, 'exit-game').click();
-      await byTestId(page, 'new-game').waitFor({ state: 'visible', timeout: 3000 });
-      await waitForStill(page, 'new-game');
-      expect(await axeViolations(page)).toEqual([]);
-      await snapA11y(page, 'closing');
-      // Reached by a tap: focus is not moved onto the closing screen's button.
-      expect(await focusedId(page)).not.toBe('new-game');
-    } finally {
-      await session.close();
-    }
+    await page.evaluate(() => history.pushState(null, '', '/'));
+    await reachGameScreen(page);
+    await byTestId(page, 'start-game').click();
+    while (await isShown(page, 'select-question')) await byTestId(page, 'select-question').click();
+    await byTestId(page, 'finish').click();
+    await byTestId(page, 'exit-game').click();
+    await byTestId(page, 'new-game').waitFor({ state: 'visible', timeout: 3000 });
+    await waitForStill(page, 'new-game');
+    expect(await axeViolations(page)).toEqual([]);
+    await snapA11y(page, 'closing');
+    // Reached by a tap: focus is not moved onto the closing screen's button.
+    expect(await focusedId(page)).not.toBe('new-game');
   });
 });
 
@@ -497,8 +481,8 @@ const controlsShown = (page: Page) =>
 
 describe('Verdigo in forced colours', () => {
   it('shows the bounds of every control and the focus ring, and passes axe', async () => {
-    const session = await openGame('testConsent', phone, {
-      context: { forcedColors: 'active' },
+    const session = await sessions.open('testConsent', {
+      forcedColors: 'active',
       prepare: (page) => page.addInitScript(() => history.pushState(null, '', '/')),
     });
     const { page } = session;
@@ -515,45 +499,41 @@ describe('Verdigo in forced colours', () => {
       expect({ layout: name, axe: await axeViolations(page) }).toEqual({ layout: name, axe: [] });
       await snapA11y(page, `forced_colours_${name}`);
     };
-    try {
-      await byTestId(page, 'consent-form').waitFor({ state: 'visible', timeout: 15_000 });
-      await checkControls('consent', ['consent-accept', 'consent-reject']);
-      await page.keyboard.press('Enter');
-      await reachGameScreen(page);
-      await checkControls('start', ['start-game', 'privacy-options']);
+    await byTestId(page, 'consent-form').waitFor({ state: 'visible', timeout: 15_000 });
+    await checkControls('consent', ['consent-accept', 'consent-reject']);
+    await page.keyboard.press('Enter');
+    await reachGameScreen(page);
+    await checkControls('start', ['start-game', 'privacy-options']);
 
-      await keyboardFocusOn(page, 'start-game');
-      const ring = await focusRing(page);
-      expect(ring.style).toBe('solid');
-      expect(ring.width).toBeGreaterThanOrEqual(2);
-      expect(ring.color).not.toMatch(/^rgba\(.*, 0\)$|^transparent$/);
-      await snapA11y(page, 'forced_colours_focus_ring');
+    await keyboardFocusOn(page, 'start-game');
+    const ring = await focusRing(page);
+    expect(ring.style).toBe('solid');
+    expect(ring.width).toBeGreaterThanOrEqual(2);
+    expect(ring.color).not.toMatch(/^rgba\(.*, 0\)$|^transparent$/);
+    await snapA11y(page, 'forced_colours_focus_ring');
 
-      for (let draw = 1; draw <= 20; draw++) {
-        await drawByKeyboard(page);
-        if (draw === 1) await checkControls('prompt', ['select-question', 'privacy-options']);
-        // The first ad step only asks for an ad; the second shows it.
-        if (draw === 10) await page.waitForTimeout(600);
-      }
-      await byTestId(page, 'test-ad').waitFor({ state: 'visible', timeout: 3000 });
-      await checkControls('interstitial', ['close-ad']);
-      await byTestId(page, 'close-ad').click();
-      await byTestId(page, 'test-ad').waitFor({ state: 'detached', timeout: 3000 });
-
-      while (await isShown(page, 'select-question')) {
-        await byTestId(page, 'select-question').click();
-        if (await isShown(page, 'close-ad')) await byTestId(page, 'close-ad').click();
-      }
-      await checkControls('last_prompt', ['finish', 'privacy-options']);
-      await byTestId(page, 'finish').click();
-      await checkControls('game_over', ['play-again', 'exit-game', 'privacy-options']);
-      await byTestId(page, 'exit-game').click();
-      // Once the game screen has faded out beneath the closing screen.
-      await byTestId(page, 'exit-game').waitFor({ state: 'detached', timeout: 3000 });
-      await checkControls('closing', ['new-game']);
-      expect(session.pageErrors).toEqual([]);
-    } finally {
-      await session.close();
+    for (let draw = 1; draw <= 20; draw++) {
+      await drawByKeyboard(page);
+      if (draw === 1) await checkControls('prompt', ['select-question', 'privacy-options']);
+      // The first ad step only asks for an ad; the second shows it.
+      if (draw === 10) await page.waitForTimeout(600);
     }
+    await byTestId(page, 'test-ad').waitFor({ state: 'visible', timeout: 3000 });
+    await checkControls('interstitial', ['close-ad']);
+    await byTestId(page, 'close-ad').click();
+    await byTestId(page, 'test-ad').waitFor({ state: 'detached', timeout: 3000 });
+
+    while (await isShown(page, 'select-question')) {
+      await byTestId(page, 'select-question').click();
+      if (await isShown(page, 'close-ad')) await byTestId(page, 'close-ad').click();
+    }
+    await checkControls('last_prompt', ['finish', 'privacy-options']);
+    await byTestId(page, 'finish').click();
+    await checkControls('game_over', ['play-again', 'exit-game', 'privacy-options']);
+    await byTestId(page, 'exit-game').click();
+    // Once the game screen has faded out beneath the closing screen.
+    await byTestId(page, 'exit-game').waitFor({ state: 'detached', timeout: 3000 });
+    await checkControls('closing', ['new-game']);
+    expect(session.pageErrors).toEqual([]);
   });
 });

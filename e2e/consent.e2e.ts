@@ -9,7 +9,7 @@ import {
   REPEATED_PROMPT as REPEATED,
 } from './support/game';
 import { snap } from './support/screenshots';
-import { openGame, type Session } from './support/session';
+import { sharedSession } from './support/session';
 
 /** The test id of the focused element, or of the nearest element around it that has one. */
 const focusedId = (page: Page) =>
@@ -42,22 +42,16 @@ async function focusPath(page: Page, keys: string[]): Promise<(string | null)[]>
 const sorted = (texts: string[]) => [...texts].sort();
 
 describe('Verdigo in a browser with the stand-in consent message', () => {
-  let session: Session;
-  let page: Page;
+  const session = sharedSession('testConsent');
 
-  beforeAll(async () => {
-    session = await openGame('testConsent');
-    page = session.page;
-  });
-
-  afterAll(async () => {
+  afterAll(() => {
     expect(session.pageErrors).toEqual([]);
     // No request leaves the page's origin, the consent message's included.
     expect(session.foreignRequests).toEqual([]);
-    await session.close();
   });
 
   it('asks before the game starts, in a modal dialog that keeps focus over an inert page', async () => {
+    const { page } = session;
     await byTestId(page, 'consent-form').waitFor({ state: 'visible', timeout: 10_000 });
     expect(await dialogAttributes(page, 'consent-form')).toEqual({
       role: 'dialog',
@@ -84,6 +78,7 @@ describe('Verdigo in a browser with the stand-in consent message', () => {
   });
 
   it('after a refusal plays all 150 prompts, with non-personalised test ads at the usual steps', async () => {
+    const { page } = session;
     await reachGameScreen(page);
     const privacy = (await byTestId(page, 'privacy-options').boundingBox())!;
     const notice = (await byTestId(page, 'rights-notice').boundingBox())!;
@@ -114,6 +109,7 @@ describe('Verdigo in a browser with the stand-in consent message', () => {
   });
 
   it('"Privacy options" reopens the message, and a new answer counts from the next ad request', async () => {
+    const { page } = session;
     await byTestId(page, 'finish').click();
     await byTestId(page, 'play-again').waitFor({ state: 'visible' });
 

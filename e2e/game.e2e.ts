@@ -12,7 +12,7 @@ import {
   sampleGameScreenOpacity,
 } from './support/game';
 import { snap } from './support/screenshots';
-import { openGame, type Session } from './support/session';
+import { sessionsPerTest, sharedSession } from './support/session';
 
 /**
  * Plays one game to its last prompt, closing each test interstitial. The ad service asks for
@@ -45,22 +45,18 @@ async function playToLastPrompt(
 
 const sorted = (texts: string[]) => [...texts].sort();
 
+const sessions = sessionsPerTest();
+
 describe('Verdigo in a browser, with test interstitials', () => {
-  let session: Session;
-  let page: Page;
+  const session = sharedSession('testAds');
 
-  beforeAll(async () => {
-    session = await openGame('testAds');
-    page = session.page;
-  });
-
-  afterAll(async () => {
+  afterAll(() => {
     expect(session.pageErrors).toEqual([]);
     expect(session.foreignRequests).toEqual([]);
-    await session.close();
   });
 
   it('shows the name picture, the logo and the notice, then fades to the game screen', async () => {
+    const { page } = session;
     const fadeSamples = await sampleGameScreenOpacity(page);
 
     await byTestId(page, 'rights-notice').waitFor({ state: 'visible' });
@@ -79,6 +75,7 @@ describe('Verdigo in a browser, with test interstitials', () => {
   });
 
   it('plays a whole game: every prompt once, an interstitial at every ad step', async () => {
+    const { page } = session;
     const { shown, adsShown } = await playToLastPrompt(page, 'start-game', {
       served: true,
       stepsBefore: 0,
@@ -98,6 +95,7 @@ describe('Verdigo in a browser, with test interstitials', () => {
   });
 
   it('"Finish" shows the game-over panel with "Play Again" and "Exit Game"', async () => {
+    const { page } = session;
     await byTestId(page, 'finish').click();
     await byTestId(page, 'game-over-panel').waitFor({ state: 'visible' });
     expect(await layout(page)).toEqual([
@@ -113,6 +111,7 @@ describe('Verdigo in a browser, with test interstitials', () => {
   });
 
   it('"Play Again" brings a prompt and "Select Question", never "Start Game"', async () => {
+    const { page } = session;
     await drawWith(page, 'play-again', REPEATED);
     expect(await layout(page)).toEqual([
       'name-picture',
@@ -128,42 +127,34 @@ describe('Verdigo in a browser, with test interstitials', () => {
 
 describe('Verdigo on a screen 400 logical pixels wide', () => {
   it('draws the pictures at 0.6 and 0.8 of the width and buttons 58 high', async () => {
-    const session = await openGame('testAds', { width: 400, height: 800 });
-    try {
-      const { page } = session;
-      await reachGameScreen(page);
-      const width = async (id: string) => (await byTestId(page, id).boundingBox())?.width;
-      expect(await width('name-picture')).toBeCloseTo(240, 0);
-      expect(await width('logo')).toBeCloseTo(320, 0);
-      expect((await byTestId(page, 'start-game').boundingBox())?.height).toBeCloseTo(58, 0);
-      await drawWith(page, 'start-game', REPEATED);
-      expect((await byTestId(page, 'select-question').boundingBox())?.height).toBeCloseTo(58, 0);
-      expect(session.pageErrors).toEqual([]);
-    } finally {
-      await session.close();
-    }
+    const session = await sessions.open('testAds', { viewport: { width: 400, height: 800 } });
+    const { page } = session;
+    await reachGameScreen(page);
+    const width = async (id: string) => (await byTestId(page, id).boundingBox())?.width;
+    expect(await width('name-picture')).toBeCloseTo(240, 0);
+    expect(await width('logo')).toBeCloseTo(320, 0);
+    expect((await byTestId(page, 'start-game').boundingBox())?.height).toBeCloseTo(58, 0);
+    await drawWith(page, 'start-game', REPEATED);
+    expect((await byTestId(page, 'select-question').boundingBox())?.height).toBeCloseTo(58, 0);
+    expect(session.pageErrors).toEqual([]);
   });
 });
 
 describe('Verdigo in a production browser build without test ads', () => {
   it('plays a whole game without a word on the console or a request beyond its origin', async () => {
-    const session = await openGame('noAds');
-    try {
-      const { page } = session;
-      await reachGameScreen(page);
-      const { shown, adsShown } = await playToLastPrompt(page, 'start-game', {
-        served: false,
-        stepsBefore: 0,
-      });
-      expect(sorted(shown)).toEqual(sorted(bankTexts()));
-      expect(adsShown).toEqual([]);
-      await byTestId(page, 'finish').click();
-      await byTestId(page, 'play-again').waitFor({ state: 'visible' });
-      expect(session.consoleMessages).toEqual([]);
-      expect(session.pageErrors).toEqual([]);
-      expect(session.foreignRequests).toEqual([]);
-    } finally {
-      await session.close();
-    }
+    const session = await sessions.open('noAds');
+    const { page } = session;
+    await reachGameScreen(page);
+    const { shown, adsShown } = await playToLastPrompt(page, 'start-game', {
+      served: false,
+      stepsBefore: 0,
+    });
+    expect(sorted(shown)).toEqual(sorted(bankTexts()));
+    expect(adsShown).toEqual([]);
+    await byTestId(page, 'finish').click();
+    await byTestId(page, 'play-again').waitFor({ state: 'visible' });
+    expect(session.consoleMessages).toEqual([]);
+    expect(session.pageErrors).toEqual([]);
+    expect(session.foreignRequests).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import type { Page, Route } from 'playwright-core';
 import { FIRST_SCRIPT } from './support/builds';
 import { byTestId, drawWith, reachGameScreen, REPEATED_PROMPT as REPEATED } from './support/game';
 import { snap } from './support/screenshots';
-import { openGame, phone } from './support/session';
+import { sessionsPerTest } from './support/session';
 
 const FAILED_TEXT = 'Verdigo could not start. Check the connection and reload the page.';
 
@@ -18,6 +18,8 @@ function watchForFailure(): void {
 
 const failureSeen = (page: Page) =>
   page.evaluate(() => (window as unknown as { launchProbe: { failed: boolean } }).launchProbe);
+
+const sessions = sessionsPerTest();
 
 /** The entry script as the page first asks for it: a fault in its first answer only. */
 const firstAnswers: {
@@ -80,35 +82,31 @@ describe('a first script that cannot start the game', () => {
     '$failure: the launch screen says so in $locale, and Reload brings the game',
     async ({ failure, answer, locale, text, reload }) => {
       let asked = 0;
-      const session = await openGame('noAds', phone, {
-        context: { locale },
+      const session = await sessions.open('noAds', {
+        locale,
         prepare: (page) =>
           page.route(FIRST_SCRIPT, (route) => (++asked === 1 ? answer(route) : route.continue())),
       });
       const { page } = session;
-      try {
-        const message = byTestId(page, 'launch-failed');
-        await message.waitFor({ state: 'visible', timeout: 10_000 });
-        expect(await message.innerText()).toBe(text);
-        expect(await message.getAttribute('role')).toBe('alert');
-        const button = page.getByRole('button', { name: reload });
-        expect(await button.getAttribute('data-testid')).toBe('reload-page');
-        // On the launch screen, below its logo, which no longer hides from screen readers.
-        const launch = page.locator('#launch');
-        expect(await launch.getAttribute('aria-hidden')).toBeNull();
-        const logo = (await launch.locator('img').boundingBox())!;
-        expect((await message.boundingBox())!.y).toBeGreaterThan(logo.y + logo.height);
-        expect((await button.boundingBox())!.y).toBeGreaterThan(logo.y + logo.height);
-        await snap(page, `launch_failed_${failure.replace(/ /g, '_')}`);
+      const message = byTestId(page, 'launch-failed');
+      await message.waitFor({ state: 'visible', timeout: 10_000 });
+      expect(await message.innerText()).toBe(text);
+      expect(await message.getAttribute('role')).toBe('alert');
+      const button = page.getByRole('button', { name: reload });
+      expect(await button.getAttribute('data-testid')).toBe('reload-page');
+      // On the launch screen, below its logo, which no longer hides from screen readers.
+      const launch = page.locator('#launch');
+      expect(await launch.getAttribute('aria-hidden')).toBeNull();
+      const logo = (await launch.locator('img').boundingBox())!;
+      expect((await message.boundingBox())!.y).toBeGreaterThan(logo.y + logo.height);
+      expect((await button.boundingBox())!.y).toBeGreaterThan(logo.y + logo.height);
+      await snap(page, `launch_failed_${failure.replace(/ /g, '_')}`);
 
-        await button.click();
-        await reachGameScreen(page);
-        expect(asked).toBe(2);
-        await drawWith(page, 'start-game', REPEATED);
-        expect(await page.locator('#launch').count()).toBe(0);
-      } finally {
-        await session.close();
-      }
+      await button.click();
+      await reachGameScreen(page);
+      expect(asked).toBe(2);
+      await drawWith(page, 'start-game', REPEATED);
+      expect(await page.locator('#launch').count()).toBe(0);
     },
   );
 });
@@ -118,7 +116,7 @@ describe('a slow first visit', () => {
     let arrived = () => {};
     const firstScriptArrived = new Promise<void>((resolve) => (arrived = resolve));
     // Throttled from the start, through the whole of the first script's download.
-    const session = await openGame('noAds', phone, {
+    const session = await sessions.open('noAds', {
       waitUntil: 'commit',
       prepare: async (page) => {
         await page.addInitScript(watchForFailure);
@@ -144,14 +142,10 @@ describe('a slow first visit', () => {
       },
     });
     const { page } = session;
-    try {
-      await firstScriptArrived;
-      expect(await failureSeen(page)).toEqual({ failed: false });
-      await reachGameScreen(page, 60_000);
-      expect(await failureSeen(page)).toEqual({ failed: false });
-      expect(session.pageErrors).toEqual([]);
-    } finally {
-      await session.close();
-    }
+    await firstScriptArrived;
+    expect(await failureSeen(page)).toEqual({ failed: false });
+    await reachGameScreen(page, 60_000);
+    expect(await failureSeen(page)).toEqual({ failed: false });
+    expect(session.pageErrors).toEqual([]);
   });
 });

@@ -3,13 +3,12 @@ import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { launchBrowser } from './support/browser';
 import { builds, FIRST_SCRIPT } from './support/builds';
 import { bankTexts, byTestId, drawWith, reachGameScreen, waitForAsyncCheck } from './support/game';
-import { serve, type StaticServer } from './support/server';
-import { phone } from './support/session';
+import { phone, sessionsPerTest, sharedSession } from './support/session';
 
 const REPEATED = 'Has been arrested?';
 
@@ -39,29 +38,16 @@ const runningScript = (page: Page) =>
   page.evaluate(() => document.querySelector('script[src^="/_expo/"]')?.getAttribute('src'));
 
 describe('the browser build after one visit', () => {
-  let server: StaticServer;
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  const pageErrors: string[] = [];
+  const session = sharedSession('noAds');
 
-  beforeAll(async () => {
-    server = await serve(builds.noAds);
-    browser = await launchBrowser();
-    context = await browser.newContext({ viewport: phone });
-    page = await context.newPage();
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-    await page.goto(server.origin);
-    await reachGameScreen(page);
-  });
+  beforeAll(() => reachGameScreen(session.page));
 
-  afterAll(async () => {
-    expect(pageErrors).toEqual([]);
-    await browser?.close();
-    await server?.close();
+  afterAll(() => {
+    expect(session.pageErrors).toEqual([]);
   });
 
   it('names the launch picture and watcher after their content, and asks for faces with swap', async () => {
+    const { page } = session;
     const html = readFileSync(join(builds.noAds, 'index.html'), 'utf8');
     const references = [...html.matchAll(/\/icons\/launch[^"]*/g)].map((match) => match[0]);
     // The launch screen's picture, its preload, and the list of precached files.
@@ -90,6 +76,7 @@ describe('the browser build after one visit', () => {
   });
 
   it('starts and plays a whole game offline, reload included', async () => {
+    const { page, context, server } = session;
     await workerActivated(page);
     const before = server.requested.length;
     await context.setOffline(true);
@@ -111,6 +98,8 @@ describe('the browser build after one visit', () => {
   });
 
   it('runs a new deployment from the visit after the one that fetched it', async () => {
+    const { server } = session;
+    let { page } = session;
     const [oldScript, newScript] = [mainScript(builds.noAds), mainScript(builds.testAds)];
     expect(newScript).not.toBe(oldScript);
     server.switchTo(builds.testAds);
@@ -133,8 +122,7 @@ describe('the browser build after one visit', () => {
     // lets the new one take over. (A page that finds it waiting as it starts also asks it to take
     // over and reloads, but a browser may hold it back; that page then keeps its own version.)
     await page.close();
-    page = await context.newPage();
-    page.on('pageerror', (error) => pageErrors.push(error.message));
+    page = await session.newPage();
     await page.goto(server.origin);
     await page.waitForFunction(
       (script) => document.querySelector(`script[src="${script}"]`),
@@ -172,62 +160,52 @@ const losses: [string, (gameScript: string) => void][] = [
   ],
 ];
 
+const sessions = sessionsPerTest();
+
 describe('a precache that lost files while its worker stayed', () => {
   it.each(losses)(
     'with %s, is repaired by an online visit, and the next offline start plays',
     async (_name, lose) => {
-      const server = await serve(builds.noAds);
-      const browser = await launchBrowser();
-      try {
-        const context = await browser.newContext({ viewport: phone });
-        const page = await context.newPage();
-        const pageErrors: string[] = [];
-        page.on('pageerror', (error) => pageErrors.push(error.message));
-        await page.goto(server.origin);
-        await reachGameScreen(page);
-        await workerActivated(page);
-        // Every file the page lists as precached, found in the site's caches.
-        const precacheComplete = () =>
-          waitForAsyncCheck(
-            page,
-            () => {
-              const files = JSON.parse(
-                document.getElementById('precache')!.textContent!,
-              ) as string[];
-              return Promise.all(
-                files.map((file) => caches.match(file, { ignoreSearch: true })),
-              ).then((found) => found.every((response) => response !== undefined));
-            },
-            undefined,
-          );
-        await precacheComplete();
-        const gameScript = await page.evaluate(() =>
-          performance
-            .getEntriesByType('resource')
-            .map((entry) => new URL(entry.name).pathname)
-            .find((path) => path.includes('/home_screen-'))!,
-        );
-        await page.evaluate(lose, gameScript);
-        await waitForAsyncCheck(
+      const session = await sessions.open('noAds');
+      const { page, context } = session;
+      await reachGameScreen(page);
+      await workerActivated(page);
+      // Every file the page lists as precached, found in the site's caches.
+      const precacheComplete = () =>
+        waitForAsyncCheck(
           page,
-          (script) =>
-            caches.match(script, { ignoreSearch: true }).then((found) => found === undefined),
-          gameScript,
+          () => {
+            const files = JSON.parse(document.getElementById('precache')!.textContent!) as string[];
+            return Promise.all(
+              files.map((file) => caches.match(file, { ignoreSearch: true })),
+            ).then((found) => found.every((response) => response !== undefined));
+          },
+          undefined,
         );
+      await precacheComplete();
+      const gameScript = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname)
+          .find((path) => path.includes('/home_screen-'))!,
+      );
+      await page.evaluate(lose, gameScript);
+      await waitForAsyncCheck(
+        page,
+        (script) =>
+          caches.match(script, { ignoreSearch: true }).then((found) => found === undefined),
+        gameScript,
+      );
 
-        await page.reload();
-        await reachGameScreen(page);
-        await precacheComplete();
+      await page.reload();
+      await reachGameScreen(page);
+      await precacheComplete();
 
-        await context.setOffline(true);
-        await page.reload();
-        await reachGameScreen(page);
-        await drawWith(page, 'start-game', REPEATED);
-        expect(pageErrors).toEqual([]);
-      } finally {
-        await browser.close();
-        await server.close();
-      }
+      await context.setOffline(true);
+      await page.reload();
+      await reachGameScreen(page);
+      await drawWith(page, 'start-game', REPEATED);
+      expect(session.pageErrors).toEqual([]);
     },
   );
 });

@@ -1,5 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 
+import type { BuildName } from './support/builds';
 import {
   byTestId,
   closeAd,
@@ -11,7 +12,13 @@ import {
   REPEATED_PROMPT as REPEATED,
 } from './support/game';
 import { snap } from './support/screenshots';
-import { openGame, phone, type OpenOptions, type Session } from './support/session';
+import {
+  phone,
+  sessionsPerTest,
+  sharedSession,
+  type Session,
+  type SessionOptions,
+} from './support/session';
 
 // The game screen's own script, fetched by the page while the splash shows.
 const GAME_SCRIPT = '**/_expo/static/js/web/game_code-*.js';
@@ -93,18 +100,19 @@ async function showsFromLaunch(page: Page): Promise<string[]> {
   return shows.slice(shows.indexOf('launch'));
 }
 
-async function openProbed(
-  build: 'testAds' | 'noAds',
-  { prepare, waitUntil }: OpenOptions = {},
-): Promise<Session> {
-  return openGame(build, phone, {
-    waitUntil,
-    prepare: async (page) => {
-      await page.addInitScript(installProbe);
-      await prepare?.(page);
-    },
-  });
-}
+/** The options with the probe put in the page first, before what the test prepares. */
+const probed = ({ prepare, ...options }: SessionOptions = {}): SessionOptions => ({
+  ...options,
+  prepare: async (page) => {
+    await page.addInitScript(installProbe);
+    await prepare?.(page);
+  },
+});
+
+const sessions = sessionsPerTest();
+
+const openProbed = (build: BuildName, options?: SessionOptions) =>
+  sessions.open(build, probed(options));
 
 /** The policy in force, and neither a violation of it in the page nor an error in its console. */
 async function expectNoPolicyFault(session: Session): Promise<void> {
@@ -130,22 +138,18 @@ describe("the game screen's script", () => {
         }),
     });
     const { page } = session;
-    try {
-      await reachGameScreen(page);
-      expect(requests).toHaveLength(2);
-      // Asked again soon, while the splash shows, not when the game screen is due.
-      expect(requests[1] - requests[0]).toBeLessThan(1000);
-      expect(await showsFromLaunch(page)).toEqual(['launch', 'splash', 'game']);
-      // The first ad step only asks for an ad; the second shows it.
-      for (let draw = 1; draw <= 20; draw++) {
-        await drawWith(page, draw === 1 ? 'start-game' : 'select-question', REPEATED);
-        if (draw === 10) await page.waitForTimeout(600);
-      }
-      await closeAd(page);
-      await expectNoPolicyFault(session);
-    } finally {
-      await session.close();
+    await reachGameScreen(page);
+    expect(requests).toHaveLength(2);
+    // Asked again soon, while the splash shows, not when the game screen is due.
+    expect(requests[1] - requests[0]).toBeLessThan(1000);
+    expect(await showsFromLaunch(page)).toEqual(['launch', 'splash', 'game']);
+    // The first ad step only asks for an ad; the second shows it.
+    for (let draw = 1; draw <= 20; draw++) {
+      await drawWith(page, draw === 1 ? 'start-game' : 'select-question', REPEATED);
+      if (draw === 10) await page.waitForTimeout(600);
     }
+    await closeAd(page);
+    await expectNoPolicyFault(session);
   });
 
   it('that cannot be fetched: "Try again" shows, and brings the game once it can', async () => {
@@ -155,26 +159,22 @@ describe("the game screen's script", () => {
         page.route(GAME_SCRIPT, (route) => (blocked ? route.abort() : route.continue())),
     });
     const { page } = session;
-    try {
-      await byTestId(page, 'retry-load').waitFor({ state: 'visible', timeout: 15_000 });
-      for (const id of ['name-picture', 'logo', 'load-failed', 'retry-load', 'rights-notice']) {
-        expect([id, await isShown(page, id)]).toEqual([id, true]);
-      }
-      expect(await byTestId(page, 'load-failed').innerText()).toMatch(/could not load/);
-      await snap(page, 'load_failed');
-
-      // Still failed after a while: nothing fetches until asked.
-      await page.waitForTimeout(1000);
-      expect(await isShown(page, 'retry-load')).toBe(true);
-      blocked = false;
-      await byTestId(page, 'retry-load').click();
-      await reachGameScreen(page);
-      await drawWith(page, 'start-game', REPEATED);
-      expect(await showsFromLaunch(page)).toEqual(['launch', 'splash', 'failed', 'splash', 'game']);
-      await expectNoPolicyFault(session);
-    } finally {
-      await session.close();
+    await byTestId(page, 'retry-load').waitFor({ state: 'visible', timeout: 15_000 });
+    for (const id of ['name-picture', 'logo', 'load-failed', 'retry-load', 'rights-notice']) {
+      expect([id, await isShown(page, id)]).toEqual([id, true]);
     }
+    expect(await byTestId(page, 'load-failed').innerText()).toMatch(/could not load/);
+    await snap(page, 'load_failed');
+
+    // Still failed after a while: nothing fetches until asked.
+    await page.waitForTimeout(1000);
+    expect(await isShown(page, 'retry-load')).toBe(true);
+    blocked = false;
+    await byTestId(page, 'retry-load').click();
+    await reachGameScreen(page);
+    await drawWith(page, 'start-game', REPEATED);
+    expect(await showsFromLaunch(page)).toEqual(['launch', 'splash', 'failed', 'splash', 'game']);
+    await expectNoPolicyFault(session);
   });
 
   it('4 s late: the splash stays until the game comes, with no blank frame between', async () => {
@@ -188,15 +188,11 @@ describe("the game screen's script", () => {
         }),
     });
     const { page } = session;
-    try {
-      await reachGameScreen(page);
-      expect(Date.now() - requested).toBeGreaterThanOrEqual(4000);
-      await waitForFrames(page, 30);
-      expect(await showsFromLaunch(page)).toEqual(['launch', 'splash', 'game']);
-      await expectNoPolicyFault(session);
-    } finally {
-      await session.close();
-    }
+    await reachGameScreen(page);
+    expect(Date.now() - requested).toBeGreaterThanOrEqual(4000);
+    await waitForFrames(page, 30);
+    expect(await showsFromLaunch(page)).toEqual(['launch', 'splash', 'game']);
+    await expectNoPolicyFault(session);
   });
 
   it('offline when the page has loaded: the game comes once the network is back', async () => {
@@ -209,21 +205,17 @@ describe("the game screen's script", () => {
         }),
     });
     const { page } = session;
-    try {
-      // Down for a while: the splash's fetch fails, and so do its retries.
-      await page.context().setOffline(true);
-      await page.waitForTimeout(2500);
-      await firstFailure;
-      expect(await isShown(page, 'rights-notice')).toBe(true);
+    // Down for a while: the splash's fetch fails, and so do its retries.
+    await page.context().setOffline(true);
+    await page.waitForTimeout(2500);
+    await firstFailure;
+    expect(await isShown(page, 'rights-notice')).toBe(true);
 
-      await page.context().setOffline(false);
-      await reachGameScreen(page);
-      expect(await showsFromLaunch(page)).toEqual(['launch', 'splash', 'game']);
-      await drawWith(page, 'start-game', REPEATED);
-      await expectNoPolicyFault(session);
-    } finally {
-      await session.close();
-    }
+    await page.context().setOffline(false);
+    await reachGameScreen(page);
+    expect(await showsFromLaunch(page)).toEqual(['launch', 'splash', 'game']);
+    await drawWith(page, 'start-game', REPEATED);
+    await expectNoPolicyFault(session);
   });
 });
 
@@ -238,26 +230,22 @@ describe('stalled fonts', () => {
     const { page } = session;
     const face = () =>
       byTestId(page, 'rights-notice').evaluate((notice) => getComputedStyle(notice).fontFamily);
-    try {
-      // Well before expo-font's own 12 s.
-      await byTestId(page, 'rights-notice').waitFor({ state: 'visible', timeout: 8000 });
-      expect(held.length).toBeGreaterThan(0);
-      expect(await face()).not.toMatch(/Inter_400Regular/);
+    // Well before expo-font's own 12 s.
+    await byTestId(page, 'rights-notice').waitFor({ state: 'visible', timeout: 8000 });
+    expect(held.length).toBeGreaterThan(0);
+    expect(await face()).not.toMatch(/Inter_400Regular/);
 
-      await Promise.all(held.map((route) => route.continue()));
-      await page.waitForFunction(
-        () =>
-          document.fonts.check('12px "Inter_400Regular"') &&
-          getComputedStyle(
-            document.querySelector('[data-testid="rights-notice"]')!,
-          ).fontFamily.startsWith('Inter_400Regular'),
-        undefined,
-        { timeout: 5000 },
-      );
-      await expectNoPolicyFault(session);
-    } finally {
-      await session.close();
-    }
+    await Promise.all(held.map((route) => route.continue()));
+    await page.waitForFunction(
+      () =>
+        document.fonts.check('12px "Inter_400Regular"') &&
+        getComputedStyle(
+          document.querySelector('[data-testid="rights-notice"]')!,
+        ).fontFamily.startsWith('Inter_400Regular'),
+      undefined,
+      { timeout: 5000 },
+    );
+    await expectNoPolicyFault(session);
   });
 });
 
@@ -265,48 +253,44 @@ describe('a tap as the game screen comes in', () => {
   it('starts the game while the splash still fades out above it', async () => {
     const session = await openProbed('noAds');
     const { page } = session;
-    try {
-      // A tap in the first frame that shows "Start Game" part-way through the fade: its own
-      // opacity, less what the splash still covers of it.
-      const tapped = await page.evaluate(
-        () =>
-          new Promise<{ shown: number; hit: string }>((resolve) => {
-            const opacity = (element: Element | null): number => {
-              let value = 1;
-              for (let node = element; node; node = node.parentElement) {
-                value *= Number(getComputedStyle(node).opacity);
-              }
-              return value;
-            };
-            const tryTap = () => {
-              const button = document.querySelector('[data-testid="start-game"]');
-              const cover = document.querySelector('[data-testid="leaving-screen"]');
-              const shown = button ? opacity(button) * (cover ? 1 - opacity(cover) : 1) : 0;
-              if (shown === 0) {
-                requestAnimationFrame(tryTap);
-                return;
-              }
-              const box = button!.getBoundingClientRect();
-              const hit = document.elementFromPoint(
-                box.x + box.width / 2,
-                box.y + box.height / 2,
-              ) as HTMLElement | null;
-              hit?.click();
-              resolve({
-                shown,
-                hit: hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? 'nothing',
-              });
-            };
-            tryTap();
-          }),
-      );
-      expect(tapped.shown).toBeLessThan(1);
-      expect(tapped.hit).toBe('start-game');
-      await byTestId(page, 'prompt-card').waitFor({ state: 'visible', timeout: 3000 });
-      await expectNoPolicyFault(session);
-    } finally {
-      await session.close();
-    }
+    // A tap in the first frame that shows "Start Game" part-way through the fade: its own
+    // opacity, less what the splash still covers of it.
+    const tapped = await page.evaluate(
+      () =>
+        new Promise<{ shown: number; hit: string }>((resolve) => {
+          const opacity = (element: Element | null): number => {
+            let value = 1;
+            for (let node = element; node; node = node.parentElement) {
+              value *= Number(getComputedStyle(node).opacity);
+            }
+            return value;
+          };
+          const tryTap = () => {
+            const button = document.querySelector('[data-testid="start-game"]');
+            const cover = document.querySelector('[data-testid="leaving-screen"]');
+            const shown = button ? opacity(button) * (cover ? 1 - opacity(cover) : 1) : 0;
+            if (shown === 0) {
+              requestAnimationFrame(tryTap);
+              return;
+            }
+            const box = button!.getBoundingClientRect();
+            const hit = document.elementFromPoint(
+              box.x + box.width / 2,
+              box.y + box.height / 2,
+            ) as HTMLElement | null;
+            hit?.click();
+            resolve({
+              shown,
+              hit: hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? 'nothing',
+            });
+          };
+          tryTap();
+        }),
+    );
+    expect(tapped.shown).toBeLessThan(1);
+    expect(tapped.hit).toBe('start-game');
+    await byTestId(page, 'prompt-card').waitFor({ state: 'visible', timeout: 3000 });
+    await expectNoPolicyFault(session);
   });
 });
 
@@ -344,20 +328,12 @@ const promptLines = (page: Page) =>
   });
 
 describe('fast hands, on a page under its content security policy', () => {
-  let session: Session;
-  let page: Page;
+  const session = sharedSession('noAds', probed());
 
-  beforeAll(async () => {
-    session = await openProbed('noAds');
-    page = session.page;
-    await reachGameScreen(page);
-  });
-
-  afterAll(async () => {
-    await session.close();
-  });
+  beforeAll(() => reachGameScreen(session.page));
 
   it('plays a whole game of double taps: every prompt painted, and Game Over shown', async () => {
+    const { page } = session;
     await doubleTap(page, 'start-game');
     await waitForFrames(page, 2);
     while (await isShown(page, 'select-question')) {
@@ -389,6 +365,7 @@ describe('fast hands, on a page under its content security policy', () => {
   });
 
   it('draws at most one prompt per painted frame while Enter is held down', async () => {
+    const { page } = session;
     await byTestId(page, 'play-again').click();
     await byTestId(page, 'select-question').waitFor({ state: 'visible' });
     await waitForFrames(page, 2);
@@ -448,7 +425,7 @@ function installVisibility(): void {
 
 describe('the screen wake lock', () => {
   it('is asked for again each time the game screen shows, and let go on the closing screen', async () => {
-    const session = await openGame('noAds', phone, {
+    const session = await sessions.open('noAds', {
       prepare: async (page) => {
         await page.addInitScript(installVisibility);
         // A tab with history, which a script may not close: "Exit Game" shows the closing screen.
@@ -479,34 +456,29 @@ describe('the screen wake lock', () => {
         (window as unknown as { visibility: Visibility }).visibility.set('visible'),
       );
     };
-    try {
-      await reachGameScreen(page);
-      await waitForLock(1, 1);
-      for (const asked of [2, 3]) {
-        await hideAndShow();
-        await waitForLock(asked, 1);
-        await drawWith(page, asked === 2 ? 'start-game' : 'select-question', REPEATED);
-      }
-
-      while (await isShown(page, 'select-question'))
-        await byTestId(page, 'select-question').click();
-      await byTestId(page, 'finish').click();
-      await byTestId(page, 'exit-game').click();
-      await byTestId(page, 'new-game').waitFor({ state: 'visible', timeout: 3000 });
-      await waitForLock(3, 0);
+    await reachGameScreen(page);
+    await waitForLock(1, 1);
+    for (const asked of [2, 3]) {
       await hideAndShow();
-      // Well past the frame and the task in which the page would have asked.
-      await waitForFrames(page, 5);
-      expect(await lock()).toEqual({ requests: 3, held: 0 });
-
-      // A new game screen asks again.
-      await byTestId(page, 'new-game').click();
-      await reachGameScreen(page);
-      await waitForLock(4, 1);
-      expect(session.pageErrors).toEqual([]);
-    } finally {
-      await session.close();
+      await waitForLock(asked, 1);
+      await drawWith(page, asked === 2 ? 'start-game' : 'select-question', REPEATED);
     }
+
+    while (await isShown(page, 'select-question')) await byTestId(page, 'select-question').click();
+    await byTestId(page, 'finish').click();
+    await byTestId(page, 'exit-game').click();
+    await byTestId(page, 'new-game').waitFor({ state: 'visible', timeout: 3000 });
+    await waitForLock(3, 0);
+    await hideAndShow();
+    // Well past the frame and the task in which the page would have asked.
+    await waitForFrames(page, 5);
+    expect(await lock()).toEqual({ requests: 3, held: 0 });
+
+    // A new game screen asks again.
+    await byTestId(page, 'new-game').click();
+    await reachGameScreen(page);
+    await waitForLock(4, 1);
+    expect(session.pageErrors).toEqual([]);
   });
 });
 
@@ -517,7 +489,7 @@ describe('browser APIs that throw or refuse', () => {
     ['reading document.fonts throws', 'Document.prototype', 'fonts'],
     ['the screen wake lock is refused', 'WakeLock.prototype', 'request'],
   ])('where %s, the game starts and plays with no page error', async (_name, owner, property) => {
-    const session = await openGame('noAds', phone, {
+    const session = await sessions.open('noAds', {
       prepare: (page) =>
         page.addInitScript(
           (denial) => {
@@ -542,16 +514,12 @@ describe('browser APIs that throw or refuse', () => {
         ),
     });
     const { page } = session;
-    try {
-      await reachGameScreen(page);
-      await drawWith(page, 'start-game', REPEATED);
-      await drawWith(page, 'select-question', REPEATED);
-      // Past the page's load, when the service worker is registered.
-      await page.waitForFunction(() => document.readyState === 'complete');
-      await waitForFrames(page, 5);
-      expect(session.pageErrors).toEqual([]);
-    } finally {
-      await session.close();
-    }
+    await reachGameScreen(page);
+    await drawWith(page, 'start-game', REPEATED);
+    await drawWith(page, 'select-question', REPEATED);
+    // Past the page's load, when the service worker is registered.
+    await page.waitForFunction(() => document.readyState === 'complete');
+    await waitForFrames(page, 5);
+    expect(session.pageErrors).toEqual([]);
   });
 });
