@@ -32,12 +32,12 @@
     },
     es: {
       lang: 'es',
-      message: 'Verdigo no pudo iniciarse. Revisa la conexión y recarga la página.',
+      message: 'Verdigo no pudo iniciarse. Revisa la conexión y vuelve a cargar la página.',
       reload: 'Recargar',
     },
     pt: {
       lang: 'pt-BR',
-      message: 'O Verdigo não conseguiu iniciar. Verifique a conexão e recarregue a página.',
+      message: 'Não foi possível iniciar o Verdigo. Verifique a conexão e recarregue a página.',
       reload: 'Recarregar',
     },
     fr: {
@@ -52,7 +52,7 @@
     },
     it: {
       lang: 'it',
-      message: 'Verdigo non è riuscito ad avviarsi. Controlla la connessione e ricarica la pagina.',
+      message: 'Impossibile avviare Verdigo. Controlla la connessione e ricarica la pagina.',
       reload: 'Ricarica',
     },
   };

@@ -12,6 +12,7 @@ jest.mock('./platform/launch_screen', () => ({
   showLaunchFailure: jest.fn(),
 }));
 jest.mock('./utils/log/custom_logger');
+jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageTag: 'en-US' }]) }));
 // Start-up is tested here; the screens and the shell have tests of their own.
 jest.mock('./app/app_wrapper', () => ({ AppWrapper: () => null }));
 jest.mock('./views/splash_screen', () => ({ SplashScreen: () => null }));
@@ -26,6 +27,9 @@ type Modules = {
   launch: jest.Mocked<typeof import('./platform/launch_screen')>;
   logger: typeof import('./utils/log/custom_logger');
   services: typeof import('./services/mob_ads_services');
+  localization: jest.Mocked<typeof import('expo-localization')>;
+  tables: typeof import('./utils/localization/game_tables');
+  texts: typeof import('./utils/localization/game_texts');
 };
 
 // Start-up state (the ad service, the failure log) lives for the process, so every test loads
@@ -42,6 +46,9 @@ function loadApp(): Modules {
       launch: require('./platform/launch_screen'),
       logger: require('./utils/log/custom_logger'),
       services: require('./services/mob_ads_services'),
+      localization: require('expo-localization'),
+      tables: require('./utils/localization/game_tables'),
+      texts: require('./utils/localization/game_texts'),
     };
   });
   return modules!;
@@ -166,6 +173,37 @@ describe('main', () => {
     await jest.runAllTimersAsync();
     await expect(done).resolves.toBeUndefined();
     expect(jest.mocked(m.main.log().error)).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("main, in the player's language", () => {
+  it.each([
+    { device: ['de-AT', 'fr-FR'], startGame: 'Spiel starten' },
+    { device: ['ja-JP'], startGame: 'Start Game' },
+  ])('hands over with the texts for $device in place', async ({ device, startGame }) => {
+    const m = loadApp();
+    // Only the tags are read.
+    const locales = device.map((languageTag) => ({ languageTag }));
+    m.localization.getLocales.mockReturnValue(
+      locales as unknown as ReturnType<typeof m.localization.getLocales>,
+    );
+    let shown: string | undefined;
+    m.root.runApp.mockImplementation(() => void (shown = m.texts.text('startGame')));
+    const done = m.main.main();
+    await jest.runAllTimersAsync();
+    await done;
+    expect(shown).toBe(startGame);
+  });
+
+  it('says the game could not start when its table cannot be had, once the retries are spent', async () => {
+    const m = loadApp();
+    const load = jest.spyOn(m.tables, 'loadGameTable').mockRejectedValue(new Error('offline'));
+    const done = m.main.main();
+    await jest.runAllTimersAsync();
+    await done;
+    expect(load.mock.calls.length).toBeGreaterThan(1);
+    expect(m.root.runApp).not.toHaveBeenCalled();
+    expect(m.launch.showLaunchFailure).toHaveBeenCalledTimes(1);
   });
 });
 

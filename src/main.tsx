@@ -1,12 +1,17 @@
 import type { ReactElement } from 'react';
 
+import { preferredLanguages, showLanguage } from './platform/language';
 import { showLaunchFailure } from './platform/launch_screen';
 import { runApp } from './platform/root';
 import { AppWrapper } from './app/app_wrapper';
+import { CodeLoader } from './app/code_loader';
 import { ConsentServices } from './services/consent_services';
 import { Services } from './services/services';
 import { milliseconds } from './utils/duration';
 import { AppLocalization, EN_US } from './utils/localization/app_localization';
+import { loadGameTable } from './utils/localization/game_tables';
+import { setGameTexts } from './utils/localization/game_texts';
+import { chooseLanguage, LANGUAGE_TAGS } from './utils/localization/languages';
 import { CustomLogger } from './utils/log/custom_logger';
 import { AppTheme } from './utils/theme/theme';
 import { PrivacyOptionsContext } from './views/home/privacy_options';
@@ -22,7 +27,18 @@ export function log(): CustomLogger {
 
 export async function main(): Promise<void> {
   try {
-    await Services.initializeApp();
+    // The player's language, once per launch. Its table is fetched (in a browser, with the
+    // game's retries) while the services start, and is in place before any text is shown.
+    const language = chooseLanguage(preferredLanguages());
+    const textsReady = new CodeLoader('GameTable', () => loadGameTable(language))
+      .load()
+      .then((table) => {
+        setGameTexts(language, table);
+        showLanguage(LANGUAGE_TAGS[language]);
+      });
+    // Awaited by the start-up sequence, or left behind by its failure: never unhandled.
+    textsReady.catch(() => {});
+    await Services.initializeApp(textsReady);
     runApp(<MyApp />);
   } catch (error) {
     log().error(`Start-up failed===>${String(error)}`);

@@ -1,4 +1,6 @@
 // Loaded before every unit and component suite (jest.config.js).
+import { gameEn } from '../src/utils/localization/translations/game_en';
+import { setGameTexts } from '../src/utils/localization/game_texts';
 
 // The library's own stand-in, zero insets on a 320 x 640 frame: jest has no native module to
 // measure them.
@@ -13,3 +15,6 @@ jest.mock(
 jest.mock('../src/platform/next_paint', () => ({
   afterNextPaint: (callback: () => void) => callback(),
 }));
+
+// The game in English, as a player whose device prefers it gets it.
+setGameTexts('en', gameEn);

@@ -30,7 +30,11 @@ require.extensions['.web.ts'] = loadTypeScript;
 require.extensions['.ts'] = loadTypeScript;
 
 const { HomeController } = require(path.join(root, 'src', 'controllers', 'home_controller.ts'));
-const { questionTexts } = require(path.join(root, 'src', 'models', 'question_texts.ts'));
+const localization = path.join(root, 'src', 'utils', 'localization');
+const { gameEn } = require(path.join(localization, 'translations', 'game_en.ts'));
+// The bank in English, as start-up leaves it for a player whose device prefers it.
+require(path.join(localization, 'game_texts.ts')).setGameTexts('en', gameEn);
+const questionTexts = gameEn.prompts;
 const { autorun } = require('mobx');
 
 // An ad service with nothing to show, so that the draws alone are timed.

@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { questionTexts } from '../../src/models/question_texts';
+import { gameEn } from '../../src/utils/localization/translations/game_en';
 
 /** The prompts of the bank, in bank order. */
 export function bankTexts(): string[] {
-  return [...questionTexts];
+  return [...gameEn.prompts];
 }
 
 /** The one prompt that the bank holds twice, so that it may come twice in a row. */
@@ -140,7 +140,7 @@ export async function waitForStill(page: Page, id?: string): Promise<void> {
 /** Closes the test interstitial, which must be on screen. */
 export async function closeAd(page: Page): Promise<void> {
   await byTestId(page, 'test-ad').waitFor({ state: 'visible', timeout: 3000 });
-  await page.getByRole('button', { name: 'Close ad' }).click();
+  await byTestId(page, 'close-ad').click();
   await byTestId(page, 'test-ad').waitFor({ state: 'detached', timeout: 3000 });
 }
 

@@ -3,7 +3,10 @@ import type { ReactElement } from 'react';
 import type { Translations } from '../utils/localization/app_localization';
 import { PictureCodeContext, type PictureCode } from '../utils/widgets/picture_code';
 import type { AppScreensProps } from './app_screens_types';
-import { registerTranslations } from '../utils/localization/translation_registry';
+import {
+  registerGameTexts,
+  registerTranslations,
+} from '../utils/localization/translation_registry';
 import { AppNavigator } from '../utils/navigation/app_navigator';
 import { NetworkPicture, ShimmerWidget } from '../utils/widgets/network_picture';
 import { gameScreens } from './game_screens';
@@ -15,6 +18,7 @@ const pictureCode: PictureCode = { NetworkPicture, ShimmerWidget };
 
 export function registerAppTranslations(locale: string, translations: Translations): void {
   registerTranslations(locale, translations);
+  registerGameTexts();
 }
 
 /** The app's navigator, opening on the home screen. */

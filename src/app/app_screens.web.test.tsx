@@ -11,7 +11,7 @@ import { replaceRoute } from '../utils/navigation/navigation';
 import { AppTheme } from '../utils/theme/theme';
 import { CustomImage } from '../utils/widgets/custom_image';
 import * as pictures from '../utils/widgets/network_picture';
-import { LOAD_FAILED_TEXT } from '../views/load_failed_page';
+import { gameEn } from '../utils/localization/translations/game_en';
 import { AppScreens, gameCode, registerAppTranslations } from './app_screens.web';
 import type { GameCode } from './game_code';
 
@@ -21,6 +21,7 @@ const AppNavigator = jest.fn(({ initialRouteName, screens }: AppNavigatorProps) 
   <Text testID="navigator">{`${initialRouteName} of ${screens.map((s) => s.routeName)}`}</Text>
 ));
 const registerTranslations = jest.fn();
+const registerGameTexts = jest.fn();
 const Game = Object.assign(() => <Text>game</Text>, { routeName: 'Game' });
 const code = {
   AppNavigator,
@@ -28,6 +29,7 @@ const code = {
   NetworkPicture: pictures.NetworkPicture,
   ShimmerWidget: pictures.ShimmerWidget,
   registerTranslations,
+  registerGameTexts,
 } as unknown as GameCode;
 
 // Each round of loading is a promise the test settles; "Try again" starts the next.
@@ -136,7 +138,7 @@ describe('the browser app before and after the game’s code arrives', () => {
     act(() => replaceRoute(() => Game));
     await settle('fails');
     expect(screen.queryByTestId('splash')).toBeNull();
-    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByText(gameEn.loadFailed)).toBeTruthy();
     expect(gameCode.startOver).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -144,7 +146,7 @@ describe('the browser app before and after the game’s code arrives', () => {
     expect(gameCode.startOver).toHaveBeenCalledTimes(1);
     // The first screen's look while the new round goes on.
     expect(screen.getByTestId('splash')).toBeTruthy();
-    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    expect(screen.queryByText(gameEn.loadFailed)).toBeNull();
 
     await settle('arrives');
     expect(screen.getByTestId('navigator').props.children).toBe('Game of Game');
@@ -192,7 +194,9 @@ describe('the browser app before and after the game’s code arrives', () => {
     registerAppTranslations('en_US', translations);
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(registerTranslations).not.toHaveBeenCalled();
+    expect(registerGameTexts).not.toHaveBeenCalled();
     await settle('arrives');
     expect(registerTranslations.mock.calls).toEqual([['en_US', translations]]);
+    expect(registerGameTexts).toHaveBeenCalledTimes(1);
   });
 });

@@ -40,7 +40,10 @@ export const gameCode = new CodeLoader<GameCode>('GameCode', () =>
 
 /** Registers the tables once the game's code, which holds the registry, has arrived. */
 export function registerAppTranslations(locale: string, translations: Translations): void {
-  void gameCode.loaded().then((code) => code.registerTranslations(locale, translations));
+  void gameCode.loaded().then((code) => {
+    code.registerTranslations(locale, translations);
+    code.registerGameTexts();
+  });
 }
 
 type NavigatorProps = Omit<AppNavigatorProps, 'screens'>;

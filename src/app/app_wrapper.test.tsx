@@ -14,6 +14,8 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { withFakeTimers } from '../../test-utils/fake_timers';
 import { fadeTransition } from '../utils/navigation/app_navigator';
 
+import { gameEn } from '../utils/localization/translations/game_en';
+
 jest.mock('../utils/log/custom_logger');
 
 interface Shell {
@@ -33,6 +35,10 @@ function loadShell(): Shell {
   let shell: Shell | undefined;
   jest.isolateModules(() => {
     jest.doMock('react', () => React);
+    // Start-up leaves the texts chosen before the first build.
+    const { setGameTexts } =
+      require('../utils/localization/game_texts') as typeof import('../utils/localization/game_texts');
+    setGameTexts('en', gameEn);
     shell = {
       main: require('../main'),
       navigation: require('../utils/navigation/app_navigator'),

@@ -16,6 +16,7 @@ export interface GameCode {
   NetworkPicture: typeof import('../utils/widgets/network_picture').NetworkPicture;
   ShimmerWidget: typeof import('../utils/widgets/network_picture').ShimmerWidget;
   registerTranslations: typeof import('../utils/localization/translation_registry').registerTranslations;
+  registerGameTexts: typeof import('../utils/localization/translation_registry').registerGameTexts;
 }
 
 /** Runs the game's code a part at a time, each in a task of its own. */
@@ -26,9 +27,16 @@ export async function runGameCode(): Promise<GameCode> {
   const { AppNavigator } =
     require('../utils/navigation/app_navigator') as typeof import('../utils/navigation/app_navigator');
   await nextTask();
-  const { registerTranslations } =
+  const { registerTranslations, registerGameTexts } =
     require('../utils/localization/translation_registry') as typeof import('../utils/localization/translation_registry');
   await nextTask();
   const { gameScreens } = require('./game_screens') as typeof import('./game_screens');
-  return { AppNavigator, gameScreens, NetworkPicture, ShimmerWidget, registerTranslations };
+  return {
+    AppNavigator,
+    gameScreens,
+    NetworkPicture,
+    ShimmerWidget,
+    registerTranslations,
+    registerGameTexts,
+  };
 }

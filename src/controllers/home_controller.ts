@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 
 import { QuestionModel } from '../models/question_model';
-import { questionTexts } from '../models/question_texts';
+import { prompts } from '../utils/localization/game_texts';
 import { MobAdsServices } from '../services/mob_ads_services';
 import { CustomLogger } from '../utils/log/custom_logger';
 import { Controller } from '../utils/state/controller';
@@ -141,6 +141,6 @@ export class HomeController extends Controller {
 
   /** A new bank: a new list of new entries, in the same order at every read. */
   private get _questionList(): QuestionModel[] {
-    return questionTexts.map((text) => new QuestionModel(text));
+    return prompts().map((text) => new QuestionModel(text));
   }
 }

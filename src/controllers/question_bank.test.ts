@@ -1,5 +1,5 @@
 import { QuestionModel } from '../models/question_model';
-import { questionTexts } from '../models/question_texts';
+import { gameEn } from '../utils/localization/translations/game_en';
 import { HomeController } from './home_controller';
 
 const EXAMPLES = [
@@ -28,7 +28,7 @@ describe('the question bank', () => {
   const texts = readBank().map((entry) => entry.question);
 
   it('holds the shared prompt texts, in their order', () => {
-    expect(texts).toEqual(questionTexts);
+    expect(texts).toEqual(gameEn.prompts);
   });
 
   it('is a new list of new entries at every read, with the same texts in the same order', () => {

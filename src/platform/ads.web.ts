@@ -1,3 +1,4 @@
+import { text } from '../utils/localization/game_texts';
 import type { AdsSdk, FullScreenHandlers, InterstitialAdHandle, LoadHandlers } from './ads_types';
 import { webConsent } from './consent.web';
 import { acceptTap } from './tap_gate';
@@ -98,7 +99,7 @@ function drawOverlay(
   actions: { onClose: () => void; onClick: () => void },
 ): ModalDialog {
   return openModalDialog(doc, {
-    label: 'Test Ad',
+    label: text('testAd'),
     testID: 'test-ad',
     style: {
       display: 'flex',
@@ -115,19 +116,17 @@ function drawOverlay(
     onEscape: actions.onClose,
     build(overlay) {
       const label = doc.createElement('div');
-      label.textContent = 'Test Ad';
+      label.textContent = text('testAd');
       Object.assign(label.style, { fontSize: '28px', fontWeight: '600' });
       const note = doc.createElement('div');
-      note.textContent = personalised
-        ? 'This is a test interstitial.'
-        : 'This is a non-personalised test interstitial.';
+      note.textContent = text(personalised ? 'testAdNote' : 'testAdNoteNonPersonalised');
       note.setAttribute('data-testid', 'test-ad-note');
       Object.assign(note.style, { fontSize: '14px', opacity: '0.7' });
 
       const close = doc.createElement('button');
       close.type = 'button';
       close.textContent = '\u00D7';
-      close.setAttribute('aria-label', 'Close ad');
+      close.setAttribute('aria-label', text('closeAd'));
       close.setAttribute('data-testid', 'close-ad');
       Object.assign(close.style, {
         position: 'absolute',

@@ -1,3 +1,4 @@
+import { text } from '../utils/localization/game_texts';
 import type { ConsentSdk, ConsentState } from './ads_types';
 import { gated } from './tap_gate';
 import { openModalDialog, type ModalDialog } from './web_dialog';
@@ -76,7 +77,7 @@ export const consentSdk: ConsentSdk = webConsent;
 
 function drawConsentForm(doc: Document, done: (answer: Answer | undefined) => void): ModalDialog {
   return openModalDialog(doc, {
-    label: 'Your privacy choices',
+    label: text('consentTitle'),
     testID: 'consent-form',
     style: {
       display: 'flex',
@@ -100,35 +101,34 @@ function drawConsentForm(doc: Document, done: (answer: Answer | undefined) => vo
         color: '#000000',
       });
       const title = doc.createElement('h2');
-      title.textContent = 'Your privacy choices';
+      title.textContent = text('consentTitle');
       Object.assign(title.style, { margin: '0', fontSize: '20px', fontWeight: '600' });
-      const text = doc.createElement('p');
-      text.textContent =
-        'Verdigo shows ads. With your consent they may be personalised to you; without it they are not.';
-      Object.assign(text.style, { margin: '0 0 8px', fontSize: '14px', lineHeight: '20px' });
+      const message = doc.createElement('p');
+      message.textContent = text('consentText');
+      Object.assign(message.style, { margin: '0 0 8px', fontSize: '14px', lineHeight: '20px' });
 
-      const accept = formButton(doc, 'Consent', 'consent-accept', true);
+      const accept = formButton(doc, text('consentAccept'), 'consent-accept', true);
       accept.addEventListener(
         'click',
         gated(() => done('consented')),
       );
-      const reject = formButton(doc, 'Do not consent', 'consent-reject', false);
+      const reject = formButton(doc, text('consentReject'), 'consent-reject', false);
       reject.addEventListener(
         'click',
         gated(() => done('refused')),
       );
 
-      card.append(title, text, accept, reject);
+      card.append(title, message, accept, reject);
       dialog.append(card);
       return accept;
     },
   });
 }
 
-function formButton(doc: Document, text: string, testID: string, dark: boolean): HTMLElement {
+function formButton(doc: Document, label: string, testID: string, dark: boolean): HTMLElement {
   const button = doc.createElement('button');
   button.type = 'button';
-  button.textContent = text;
+  button.textContent = label;
   button.setAttribute('data-testid', testID);
   Object.assign(button.style, {
     minHeight: '48px',

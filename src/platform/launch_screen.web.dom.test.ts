@@ -1,4 +1,10 @@
 import { withFakeTimers } from '../../test-utils/fake_timers';
+import { gameDe } from '../utils/localization/translations/game_de';
+import { gameEn } from '../utils/localization/translations/game_en';
+import { gameEs } from '../utils/localization/translations/game_es';
+import { gameFr } from '../utils/localization/translations/game_fr';
+import { gameIt } from '../utils/localization/translations/game_it';
+import { gamePtBr } from '../utils/localization/translations/game_pt_br';
 import { releaseLaunchScreen, showLaunchFailure } from './launch_screen.web';
 
 describe('the page launch screen', () => {
@@ -110,19 +116,20 @@ describe('the launch watcher', () => {
     expect(byTestId('launch-failed')).toBeNull();
   });
 
+  // In the words of the game's own table for the language: the page's script cannot import it.
   it.each([
-    { languages: ['de-DE'], lang: 'de', reload: 'Neu laden' },
-    { languages: ['pt-PT'], lang: 'pt-BR', reload: 'Recarregar' },
-    { languages: ['nl-NL', 'FR-CA', 'es'], lang: 'fr', reload: 'Recharger' },
-    { languages: ['it'], lang: 'it', reload: 'Ricarica' },
-    { languages: ['es-419'], lang: 'es', reload: 'Recargar' },
-    { languages: ['zh-Hans-CN', 'ja'], lang: 'en', reload: 'Reload' },
-    { languages: [], lang: 'en', reload: 'Reload' },
-  ])('speaks $lang to a player who reads $languages', ({ languages, lang, reload }) => {
+    { languages: ['de-DE'], lang: 'de', table: gameDe },
+    { languages: ['pt-PT'], lang: 'pt-BR', table: gamePtBr },
+    { languages: ['nl-NL', 'FR-CA', 'es'], lang: 'fr', table: gameFr },
+    { languages: ['it'], lang: 'it', table: gameIt },
+    { languages: ['es-419'], lang: 'es', table: gameEs },
+    { languages: ['zh-Hans-CN', 'ja'], lang: 'en', table: gameEn },
+    { languages: [], lang: 'en', table: gameEn },
+  ])('speaks $lang to a player who reads $languages', ({ languages, lang, table }) => {
     loadPage(languages);
     firstScript().dispatchEvent(new Event('error'));
     expect(document.getElementById('launch')!.lang).toBe(lang);
-    expect(byTestId('reload-page')!.textContent).toBe(reload);
-    expect(byTestId('launch-failed')!.textContent).not.toBe('');
+    expect(byTestId('launch-failed')!.textContent).toBe(table.startFailed);
+    expect(byTestId('reload-page')!.textContent).toBe(table.reload);
   });
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { closeApp } from '../platform/close_app';
 import { insetsOnly, marginStyle } from '../utils/insets';
+import { text } from '../utils/localization/game_texts';
 import { replaceRoute } from '../utils/navigation/navigation';
 import { CustomButton } from '../utils/widgets/custom_button';
 import { LargeText } from '../utils/widgets/custom_text';
@@ -20,9 +21,6 @@ import {
 
 // The game by its route name: the game screen leads here, so importing it would close a loop.
 const homeRoute = { routeName: HOME_ROUTE_NAME };
-
-export const THANKS = 'Thanks for playing';
-export const CLOSE_TAB_NOTE = 'You can close this tab now.';
 
 /**
  * "Exit Game": closes the app, or, where the platform refuses (a browser tab the player
@@ -42,7 +40,7 @@ export function ClosingScreen(): ReactElement {
       <NamePicture />
       <View style={[styles.text, textMargin(Gaps.nameTop)]}>
         <LargeText
-          text={THANKS}
+          text={text('thanks')}
           fontSize={24}
           headingLevel={2}
           textAlign="center"
@@ -50,10 +48,15 @@ export function ClosingScreen(): ReactElement {
         />
       </View>
       <View style={[styles.text, textMargin(Gaps.betweenButtons)]}>
-        <LargeText text={CLOSE_TAB_NOTE} fontSize={16} textAlign="center" testID="close-tab-note" />
+        <LargeText
+          text={text('closeTabNote')}
+          fontSize={16}
+          textAlign="center"
+          testID="close-tab-note"
+        />
       </View>
       <CustomButton
-        text="New Game"
+        text={text('newGame')}
         {...darkButton}
         // A new game screen, with a new controller: a game from its start.
         onTap={() => replaceRoute(() => homeRoute)}

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { shownElements } from '../../test-utils/drawn_page';
-import { LOAD_FAILED_TEXT, LoadFailedPage } from './load_failed_page';
+import { gameEn } from '../utils/localization/translations/game_en';
+import { LoadFailedPage } from './load_failed_page';
 
 jest.mock('../platform/screen_frame', () => ({ useScreenWidth: jest.fn(() => 400) }));
 
@@ -19,7 +20,7 @@ describe('LoadFailedPage', () => {
     ]);
     // Read out as it appears.
     expect(screen.getByTestId('load-failed').props.role).toBe('alert');
-    expect(screen.getByTestId('load-failed')).toHaveTextContent(LOAD_FAILED_TEXT);
+    expect(screen.getByTestId('load-failed')).toHaveTextContent(gameEn.loadFailed);
     expect(onRetry).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(onRetry).toHaveBeenCalledTimes(1);

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { insetsOnly } from '../utils/insets';
+import { text } from '../utils/localization/game_texts';
 import { CustomButton } from '../utils/widgets/custom_button';
 import { LargeText } from '../utils/widgets/custom_text';
 import {
@@ -15,8 +16,6 @@ import {
   useColumnFit,
 } from './page_frame';
 
-export const LOAD_FAILED_TEXT = 'The game could not load. Check the connection and try again.';
-
 /** The game screen's look, with the failure in place of the game and a way to try again. */
 export function LoadFailedPage({ onRetry }: { onRetry: () => void }): ReactElement {
   const fit = useColumnFit();
@@ -24,10 +23,10 @@ export function LoadFailedPage({ onRetry }: { onRetry: () => void }): ReactEleme
     <PageFrame>
       <GameHeader />
       <View style={styles.message} testID="load-failed" role="alert">
-        <LargeText text={LOAD_FAILED_TEXT} fontSize={16} textAlign="center" />
+        <LargeText text={text('loadFailed')} fontSize={16} textAlign="center" />
       </View>
       <CustomButton
-        text="Try again"
+        text={text('tryAgain')}
         {...darkButton}
         onTap={onRetry}
         margin={insetsOnly({ top: gap(fit, Gaps.aboveButton), left: 16, right: 16 })}

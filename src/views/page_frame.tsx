@@ -8,6 +8,7 @@ import { useScreenWidth } from '../platform/screen_frame';
 import { appNameAssetPath, bundledAsset, logoAssetPath } from '../utils/assets';
 import { Colors, type Color } from '../utils/color';
 import { insetsOnly } from '../utils/insets';
+import { text } from '../utils/localization/game_texts';
 import { buttonHeight } from '../utils/widgets/custom_button';
 import { CustomImage } from '../utils/widgets/custom_image';
 import { SmallText } from '../utils/widgets/custom_text';
@@ -32,7 +33,6 @@ export const lightButton: ButtonStyle = {
   borderColor: Colors.black,
 };
 
-export const RIGHTS_NOTICE = '© 2026 Verdigo. All rights reserved.';
 export const APP_NAME = 'Verdigo';
 
 /** The pictures' widths, as shares of the width they are sized by. */
@@ -176,7 +176,7 @@ export function RightsNotice(): ReactElement {
   const fit = useColumnFit();
   return (
     <SmallText
-      text={RIGHTS_NOTICE}
+      text={text('rightsNotice')}
       fontSize={12}
       isRegular
       color={Colors.black}

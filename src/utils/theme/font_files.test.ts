@@ -9,7 +9,6 @@ import { gameEs } from '../localization/translations/game_es';
 import { gameFr } from '../localization/translations/game_fr';
 import { gameIt } from '../localization/translations/game_it';
 import { gamePtBr } from '../localization/translations/game_pt_br';
-import { RIGHTS_NOTICE } from '../../views/page_frame';
 import { interFaces } from './fonts';
 
 const fontFile = (name: string) => readFileSync(join(__dirname, '../../../assets/fonts', name));
@@ -53,9 +52,9 @@ describe.each(Object.values(interFaces))('the shipped face %s', (face) => {
     expect({ language, missing: missingFrom(ttf, texts) }).toEqual({ language, missing: [] });
   });
 
-  it('has a glyph for the texts outside the tables, the ellipsis and all of Latin-1', () => {
+  it('has a glyph for the ellipsis and all of Latin-1', () => {
     const latinText = String.fromCodePoint(...latin);
-    expect(missingFrom(ttf, [RIGHTS_NOTICE, ELLIPSIS, latinText])).toEqual([]);
+    expect(missingFrom(ttf, [ELLIPSIS, latinText])).toEqual([]);
   });
 
   it('draws the same characters in the browser (WOFF2) as in the app (TTF)', () => {

@@ -5,6 +5,7 @@ import { HomeController } from '../../controllers/home_controller';
 import { useScreenAwake } from '../../platform/keep_awake';
 import { Colors, toRNColor } from '../../utils/color';
 import { insetsAll, insetsOnly, marginStyle, paddingStyle, type Insets } from '../../utils/insets';
+import { text } from '../../utils/localization/game_texts';
 import { ControllerObserver } from '../../utils/state/controller_observer';
 import { CustomButton } from '../../utils/widgets/custom_button';
 import { LargeText } from '../../utils/widgets/custom_text';
@@ -88,9 +89,9 @@ function homeBody(
 ): ReactElement {
   const showsPrompt = controller.currentQuestion !== '';
   // The dark buttons: each is the screen's main control while it shows.
-  const mainButton = (text: string, testID: string, onTap: () => unknown) => (
+  const mainButton = (label: string, testID: string, onTap: () => unknown) => (
     <CustomButton
-      text={text}
+      text={label}
       {...darkButton}
       onTap={onTap}
       margin={spacing.button}
@@ -102,7 +103,7 @@ function homeBody(
   return (
     <>
       {!controller.isGameStarted &&
-        mainButton('Start Game', 'start-game', () => controller.startGame())}
+        mainButton(text('startGame'), 'start-game', () => controller.startGame())}
       {showsPrompt && (
         <View
           style={[styles.promptCard, spacing.box, spacing.cardPadding]}
@@ -116,21 +117,22 @@ function homeBody(
       )}
       {showsPrompt &&
         (controller.questionList.length > 0
-          ? mainButton('Select Question', 'select-question', () => controller.selectQuestion())
-          : mainButton('Finish', 'finish', () => controller.finishGame()))}
+          ? mainButton(text('selectQuestion'), 'select-question', () => controller.selectQuestion())
+          : mainButton(text('finish'), 'finish', () => controller.finishGame()))}
       {controller.isGameOver && (
         <>
           <View style={[styles.gameOverPanel, spacing.box]} testID="game-over-panel">
             <LargeText
-              text="Game Over"
+              text={text('gameOver')}
               fontSize={24}
               fontFamily="Times New Roman"
               headingLevel={2}
+              textAlign="center"
             />
           </View>
-          {mainButton('Play Again', 'play-again', () => controller.playAgain())}
+          {mainButton(text('playAgain'), 'play-again', () => controller.playAgain())}
           <CustomButton
-            text="Exit Game"
+            text={text('exitGame')}
             {...lightButton}
             onTap={exitGame}
             margin={spacing.exit}

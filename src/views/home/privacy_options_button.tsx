@@ -3,10 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { TapArea } from '../../platform/button_frame';
 import { Colors } from '../../utils/color';
+import { text } from '../../utils/localization/game_texts';
 import { SmallText } from '../../utils/widgets/custom_text';
 import { PrivacyOptionsContext } from './privacy_options';
-
-const LABEL = 'Privacy options';
 
 /**
  * The entry point to the privacy options form, shown exactly while the platform requires one.
@@ -18,15 +17,16 @@ export const PrivacyOptionsButton = memo(function PrivacyOptionsButton(): ReactE
   const consent = useContext(PrivacyOptionsContext);
   const required = useSyncExternalStore(consent.subscribe, () => consent.privacyOptionsRequired);
   if (!required) return null;
+  const label = text('privacyOptions');
   return (
     <TapArea
       testID="privacy-options"
-      label={LABEL}
+      label={label}
       onPress={() => void consent.showPrivacyOptionsForm()}
       onLongPress={__DEV__ ? () => void consent.resetForDevelopment() : undefined}
       style={styles.area}
     >
-      <SmallText text={LABEL} fontSize={12} isRegular={false} color={Colors.black} />
+      <SmallText text={label} fontSize={12} isRegular={false} color={Colors.black} />
     </TapArea>
   );
 });

@@ -118,7 +118,7 @@ export const gamePtBr: GameTable = {
     'Quem já levou um fora por mensagem?',
     'Quem tem mais chance de ter dez filhos?',
     'Quem já fez sexo num lugar público?',
-    'Quem experimentaria um relacionamento aberto?',
+    'Quem toparia um relacionamento aberto?',
     'Quem já mandou foto picante para a pessoa errada?',
     'Quem beija melhor aqui?',
     'Quem roubaria o seu amor?',

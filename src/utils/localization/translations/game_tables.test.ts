@@ -1,4 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { TEXT_KEYS, type GameTable } from '../game_table';
+import { LANGUAGE_TAGS, type Language } from '../languages';
 import { gameDe } from './game_de';
 import { gameEn } from './game_en';
 import { gameEs } from './game_es';
@@ -6,14 +10,14 @@ import { gameFr } from './game_fr';
 import { gameIt } from './game_it';
 import { gamePtBr } from './game_pt_br';
 
-const translated: [string, GameTable][] = [
+const translated: [Language, GameTable][] = [
   ['es', gameEs],
-  ['pt-BR', gamePtBr],
+  ['pt', gamePtBr],
   ['fr', gameFr],
   ['de', gameDe],
   ['it', gameIt],
 ];
-const tables: [string, GameTable][] = [['en', gameEn], ...translated];
+const tables: [Language, GameTable][] = [['en', gameEn], ...translated];
 
 // The labels of the buttons, which must stay on one line.
 const buttons = [
@@ -70,5 +74,19 @@ describe('French typography', () => {
   it('puts a narrow no-break space, and no other, before ? ! : and ;', () => {
     const texts = [...TEXT_KEYS.map((key) => gameFr[key]), ...gameFr.prompts];
     expect(texts.filter((text) => /(^|[^\u202f])[?!:;]/.test(text))).toEqual([]);
+  });
+});
+
+describe("the page's own markup", () => {
+  it('says in every language, for a browser without scripts, that the game needs them', () => {
+    const page = readFileSync(join(__dirname, '../../../../public/index.html'), 'utf8');
+    const noScript = /<noscript>([\s\S]*)<\/noscript>/.exec(page)?.[1] ?? '';
+    const said = [...noScript.matchAll(/<p lang="([^"]+)">([^<]*)<\/p>/g)].map(([, tag, line]) => [
+      tag,
+      line,
+    ]);
+    expect(said).toEqual(
+      tables.map(([language, table]) => [LANGUAGE_TAGS[language], table.noScript]),
+    );
   });
 });
