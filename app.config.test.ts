@@ -164,6 +164,14 @@ describe('Android prebuild', () => {
     // template's debug key.
     expect(releaseBuildType()).not.toContain('signingConfig');
     expect(read('android/app/build.gradle')).not.toMatch(/signingConfigs\s*\{\s*release/);
+    // The game's languages, offered in Android's per-app language setting.
+    expect(manifest).toMatch(/<application [^>]*android:localeConfig="@xml\/locales_config"/);
+    const locales = [
+      ...read('android/app/src/main/res/xml/locales_config.xml').matchAll(
+        /android:name="([^"]+)"/g,
+      ),
+    ];
+    expect(locales.map(([, tag]) => tag)).toEqual(['en', 'es', 'pt-BR', 'fr', 'de', 'it']);
     // Text is drawn in the app's own subsets of Inter, the faces the browser build loads too.
     for (const face of ['Inter_400Regular.ttf', 'Inter_600SemiBold.ttf']) {
       expect(readFileSync(join(scratch, 'android/app/src/main/assets/fonts', face))).toEqual(

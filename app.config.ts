@@ -81,6 +81,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { androidAppId: admobAppId, delayAppMeasurementInit: true },
     ],
     'expo-screen-orientation',
+    // The game's languages, for Android 13's per-app language setting; a phone set to any other
+    // gets the English game.
+    [
+      'expo-localization',
+      { supportedLocales: { android: ['en', 'es', 'pt-BR', 'fr', 'de', 'it'] } },
+    ],
     // 190 dp keeps the logo inside the circle that Android 12+ shows of a splash icon.
     [
       'expo-splash-screen',
