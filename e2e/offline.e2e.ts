@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
@@ -64,6 +64,22 @@ describe('the browser build after one visit', () => {
     expect(existsSync(join(builds.noAds, 'launch_watch.js'))).toBe(false);
     const worker = readFileSync(join(builds.noAds, 'sw.js'), 'utf8');
     expect(scripts.filter((script) => !worker.includes(`"${script.slice(1)}"`))).toEqual([]);
+    // So is every language's table, each a script of its own: a player's language may change.
+    const tables = readdirSync(join(builds.noAds, '_expo/static/js/web'))
+      .filter((file) => /^game_(?!code)[a-z_]+-[0-9a-f]+\.js$/.test(file))
+      .map((file) => file.replace(/-[0-9a-f]+\.js$/, ''));
+    expect(tables.sort()).toEqual([
+      'game_de',
+      'game_en',
+      'game_es',
+      'game_fr',
+      'game_it',
+      'game_pt_br',
+    ]);
+    const precachedTables = worker.match(
+      /_expo\/static\/js\/web\/game_(?!code)[a-z_]+-[0-9a-f]+\.js/g,
+    );
+    expect(new Set(precachedTables).size).toBe(6);
 
     // The page's own faces, as its font set holds them.
     const displays = await page.evaluate(() =>

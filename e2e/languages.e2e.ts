@@ -1,0 +1,195 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { TEXT_KEYS, type GameTable } from '../src/utils/localization/game_table';
+import { LANGUAGE_TAGS, type Language } from '../src/utils/localization/languages';
+import { gameDe } from '../src/utils/localization/translations/game_de';
+import { gameEn } from '../src/utils/localization/translations/game_en';
+import { gameEs } from '../src/utils/localization/translations/game_es';
+import { gameFr } from '../src/utils/localization/translations/game_fr';
+import { gameIt } from '../src/utils/localization/translations/game_it';
+import { gamePtBr } from '../src/utils/localization/translations/game_pt_br';
+import {
+  byTestId,
+  closeAd,
+  drawWith,
+  isShown,
+  reachGameScreen,
+  waitForStill,
+} from './support/game';
+import { snap } from './support/screenshots';
+import { sessionsPerTest } from './support/session';
+
+const sessions = sessionsPerTest();
+
+const tables: [Language, string, GameTable][] = [
+  ['en', 'en-GB', gameEn],
+  ['es', 'es-MX', gameEs],
+  ['pt', 'pt-PT', gamePtBr],
+  ['fr', 'fr-CA', gameFr],
+  ['de', 'de-AT', gameDe],
+  ['it', 'it-CH', gameIt],
+];
+
+async function axeViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations.map(
+    (violation) =>
+      `${violation.id} (${violation.impact}): ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+  );
+}
+
+/** The language tables the page fetched, by file name. */
+function tablesFetched(page: Page): string[] {
+  // Whether from the network or the service worker's cache: each is a request of the page.
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    const table = /\/(game_[a-z_]+)-[0-9a-f]+\.js$/.exec(request.url())?.[1];
+    if (table && table !== 'game_code') fetched.push(table);
+  });
+  return fetched;
+}
+
+/**
+ * The visible texts of the page that are cut, stick out of the frame, or wrap on a button; the
+ * texts of `cutByDesign` may end in an ellipsis.
+ */
+const faultyTexts = (page: Page, cutByDesign: string[] = []) =>
+  page.evaluate((cutByDesign) => {
+    const root = document.getElementById('root')!.getBoundingClientRect();
+    const faults: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>('[dir="auto"]')) {
+      if (element.closest('[aria-hidden="true"]') || element.innerText.trim() === '') continue;
+      const name = element.innerText.trim().slice(0, 40);
+      const box = element.getBoundingClientRect();
+      const mayBeCut = cutByDesign.includes(element.getAttribute('data-testid') ?? '');
+      if (!mayBeCut && element.scrollWidth > element.clientWidth + 1) {
+        faults.push(`cut across: ${name}`);
+      }
+      if (element.scrollHeight > element.clientHeight + 1) faults.push(`cut below: ${name}`);
+      if (box.left < root.left - 0.5 || box.right > root.right + 0.5) faults.push(`out: ${name}`);
+      if (element.closest('[role="button"]')) {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+        if (lines.size > 1) faults.push(`${lines.size} lines: ${name}`);
+      }
+    }
+    return faults;
+  }, cutByDesign);
+
+describe('Verdigo in German', () => {
+  it('plays a whole game in German, from the one table it fetches, with axe clean', async () => {
+    let fetched: string[] = [];
+    const session = await sessions.open('testConsent', {
+      locale: 'de-DE',
+      prepare: async (page) => (fetched = tablesFetched(page)),
+    });
+    const { page } = session;
+    await byTestId(page, 'consent-form').waitFor({ state: 'visible', timeout: 10_000 });
+    await expect(byTestId(page, 'consent-form').getAttribute('aria-label')).resolves.toBe(
+      gameDe.consentTitle,
+    );
+    const form = await byTestId(page, 'consent-form').innerText();
+    for (const key of ['consentTitle', 'consentText', 'consentAccept', 'consentReject'] as const) {
+      expect(form).toContain(gameDe[key]);
+    }
+    expect(await axeViolations(page)).toEqual([]);
+    await snap(page, 'de_consent_form');
+    await byTestId(page, 'consent-accept').click();
+    await reachGameScreen(page);
+    await expect(byTestId(page, 'privacy-options').innerText()).resolves.toBe(
+      gameDe.privacyOptions,
+    );
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('de');
+    await expect(byTestId(page, 'start-game').innerText()).resolves.toBe(gameDe.startGame);
+    await expect(byTestId(page, 'rights-notice').innerText()).resolves.toBe(gameDe.rightsNotice);
+    expect(await axeViolations(page)).toEqual([]);
+
+    const repeated = gameDe.prompts[98];
+    const shown: string[] = [];
+    for (let draw = 1; draw <= 150; draw++) {
+      shown.push(await drawWith(page, draw === 1 ? 'start-game' : 'select-question', repeated));
+      if (draw === 1) expect(await axeViolations(page)).toEqual([]);
+      if (draw % 10 === 0 && draw > 10) {
+        await byTestId(page, 'test-ad').waitFor({ state: 'visible', timeout: 5000 });
+        await expect(byTestId(page, 'close-ad').getAttribute('aria-label')).resolves.toBe(
+          gameDe.closeAd,
+        );
+        if (draw === 20) {
+          expect(await axeViolations(page)).toEqual([]);
+          await snap(page, 'de_test_ad');
+        }
+        await closeAd(page);
+      }
+    }
+    expect(shown.slice().sort()).toEqual([...gameDe.prompts].sort());
+    await expect(byTestId(page, 'finish').innerText()).resolves.toBe(gameDe.finish);
+    await byTestId(page, 'finish').click();
+    await byTestId(page, 'play-again').waitFor({ state: 'visible' });
+    await expect(byTestId(page, 'game-over-panel').innerText()).resolves.toBe(gameDe.gameOver);
+    await expect(byTestId(page, 'exit-game').innerText()).resolves.toBe(gameDe.exitGame);
+    await waitForStill(page);
+    expect(await axeViolations(page)).toEqual([]);
+    await snap(page, 'de_game_over');
+
+    await page.evaluate(() => history.pushState(null, '', '/'));
+    await byTestId(page, 'exit-game').click();
+    await byTestId(page, 'new-game').waitFor({ state: 'visible', timeout: 3000 });
+    await expect(byTestId(page, 'thanks').innerText()).resolves.toBe(gameDe.thanks);
+    await expect(byTestId(page, 'close-tab-note').innerText()).resolves.toBe(gameDe.closeTabNote);
+    await waitForStill(page);
+    expect(await axeViolations(page)).toEqual([]);
+    // Nothing of the page is left in English, the one name aside.
+    const english = TEXT_KEYS.map((key) => gameEn[key]);
+    const body = await page.evaluate(() => document.body.innerText);
+    expect(english.filter((line) => body.includes(line))).toEqual([]);
+    expect(fetched.every((table) => table === 'game_de')).toBe(true);
+    expect(fetched.length).toBeGreaterThan(0);
+    expect(session.pageErrors).toEqual([]);
+  });
+});
+
+/**
+ * The narrowest phone the game supports, and text at 200 % on a common phone: a browser lays that
+ * out as a page of half the width at twice the pixel ratio, as narrow as the game goes in English.
+ */
+const narrow = [
+  { name: '320 px', viewport: { width: 320, height: 640 }, deviceScaleFactor: 1, oneLine: [] },
+  {
+    name: '412 px at 200 %',
+    viewport: { width: 206, height: 457 },
+    deviceScaleFactor: 2,
+    // The notice is one line, cut with an ellipsis where it does not fit, as it is in English on
+    // a phone whose text is at 200 %.
+    oneLine: ['rights-notice'],
+  },
+];
+
+describe.each(tables)('the %s table on the narrowest phone', (language, locale, table) => {
+  // The longest prompt is drawn whatever the order: every prompt of a game is looked at.
+  it.each(narrow)(
+    'fits every text whole at $name',
+    async ({ name, viewport, deviceScaleFactor, oneLine }) => {
+      const session = await sessions.open('noAds', { viewport, locale, deviceScaleFactor });
+      const { page } = session;
+      await reachGameScreen(page);
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe(
+        LANGUAGE_TAGS[language],
+      );
+      const faults = new Set(await faultyTexts(page, oneLine));
+      let draws = 0;
+      while (draws === 0 || (await isShown(page, 'select-question'))) {
+        await drawWith(page, draws === 0 ? 'start-game' : 'select-question', table.prompts[98]);
+        draws += 1;
+        for (const fault of await faultyTexts(page, oneLine)) faults.add(fault);
+      }
+      await byTestId(page, 'finish').click();
+      await byTestId(page, 'play-again').waitFor({ state: 'visible' });
+      await waitForStill(page);
+      for (const fault of await faultyTexts(page, oneLine)) faults.add(fault);
+      await snap(page, `${language}_${name.replace(/\W+/g, '_')}_game_over`);
+      expect({ draws, faults: [...faults] }).toEqual({ draws: 150, faults: [] });
+    },
+  );
+});
