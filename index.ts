@@ -2,8 +2,10 @@
 // 1. Here, as the bundle runs: the root host is registered and starts loading the fonts
 //    (src/platform/root.tsx); in a browser the service worker is registered once the page has
 //    loaded (src/platform/service_worker.web.ts).
-// 2. In the next task, `main` (src/main.tsx): the start-up sequence (src/services/services.ts:
-//    portrait, Firebase, consent, the ads SDK, half a second), then the root widget `MyApp`.
+// 2. In the next task, `main` (src/main.tsx): the player's language and its table
+//    (src/utils/localization/), fetched beside the start-up sequence (src/services/services.ts:
+//    portrait, Firebase, consent once the table is in, the ads SDK, half a second), then the
+//    root widget `MyApp`.
 // 3. `MyApp` draws `AppWrapper` and `AppScreens` (src/app/): the splash first; a browser fetches
 //    the game's code (src/app/game_code.ts) while it shows; after two seconds the game screen
 //    takes its place.
