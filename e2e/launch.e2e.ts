@@ -1,11 +1,14 @@
 import type { Page, Route } from 'playwright-core';
 
+import type { GameTable } from '../src/utils/localization/game_table';
+import { gameDe } from '../src/utils/localization/translations/game_de';
+import { gameEn } from '../src/utils/localization/translations/game_en';
+import { gameFr } from '../src/utils/localization/translations/game_fr';
+import { gamePtBr } from '../src/utils/localization/translations/game_pt_br';
 import { FIRST_SCRIPT } from './support/builds';
 import { byTestId, drawWith, reachGameScreen, REPEATED_PROMPT as REPEATED } from './support/game';
 import { snap } from './support/screenshots';
 import { sessionsPerTest } from './support/session';
-
-const FAILED_TEXT = 'Verdigo could not start. Check the connection and reload the page.';
 
 // Runs in the page before its own scripts: notes whether the launch screen ever said it failed.
 function watchForFailure(): void {
@@ -26,22 +29,20 @@ const firstAnswers: {
   failure: string;
   answer: (route: Route) => Promise<void>;
   locale: string;
-  text: string;
-  reload: string;
+  /** The table of the language the page speaks there. */
+  table: GameTable;
 }[] = [
   {
     failure: 'refused',
     answer: (route) => route.abort('connectionrefused'),
     locale: 'en-US',
-    text: FAILED_TEXT,
-    reload: 'Reload',
+    table: gameEn,
   },
   {
     failure: 'not found',
     answer: (route) => route.fulfill({ status: 404, body: 'Not found' }),
     locale: 'de-DE',
-    text: 'Verdigo konnte nicht starten. Prüfe die Verbindung und lade die Seite neu.',
-    reload: 'Neu laden',
+    table: gameDe,
   },
   {
     failure: 'cut short',
@@ -53,16 +54,14 @@ const firstAnswers: {
       });
     },
     locale: 'pt-BR',
-    text: 'O Verdigo não conseguiu iniciar. Verifique a conexão e recarregue a página.',
-    reload: 'Recarregar',
+    table: gamePtBr,
   },
   {
     failure: 'throwing as it runs',
     answer: (route) =>
       route.fulfill({ contentType: 'text/javascript', body: 'throw new Error("broken");' }),
     locale: 'en-GB',
-    text: FAILED_TEXT,
-    reload: 'Reload',
+    table: gameEn,
   },
   {
     failure: 'rejecting in its start-up',
@@ -72,15 +71,15 @@ const firstAnswers: {
         body: 'Promise.resolve().then(() => { throw new Error("broken"); });',
       }),
     locale: 'fr-FR',
-    text: 'Verdigo n’a pas pu démarrer. Vérifie la connexion et recharge la page.',
-    reload: 'Recharger',
+    table: gameFr,
   },
 ];
 
 describe('a first script that cannot start the game', () => {
   it.each(firstAnswers)(
     '$failure: the launch screen says so in $locale, and Reload brings the game',
-    async ({ failure, answer, locale, text, reload }) => {
+    async ({ failure, answer, locale, table }) => {
+      const { startFailed: text, reload } = table;
       let asked = 0;
       const session = await sessions.open('noAds', {
         locale,
