@@ -1,4 +1,3 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import {
@@ -10,19 +9,11 @@ import {
   waitForStill,
 } from './support/game';
 import { FIRST_SCRIPT } from './support/builds';
+import { axeViolations } from './support/axe';
 import { snap } from './support/screenshots';
 import { phone, sessionsPerTest, sharedSession } from './support/session';
 
 const snapA11y = (page: Page, name: string) => snap(page, `a11y_${name}`);
-
-/** Every axe rule that fails, with the elements it fails on; none is the goal, of any impact. */
-async function axeViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations.map(
-    (violation) =>
-      `${violation.id} (${violation.impact}): ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-  );
-}
 
 /** The test id of the element that holds focus, or what holds it when that has none. */
 const focusedId = (page: Page) =>

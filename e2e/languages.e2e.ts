@@ -1,4 +1,3 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { TEXT_KEYS, type GameTable } from '../src/utils/localization/game_table';
@@ -17,6 +16,7 @@ import {
   reachGameScreen,
   waitForStill,
 } from './support/game';
+import { axeViolations } from './support/axe';
 import { snap } from './support/screenshots';
 import { sessionsPerTest } from './support/session';
 
@@ -30,14 +30,6 @@ const tables: [Language, string, GameTable][] = [
   ['de', 'de-AT', gameDe],
   ['it', 'it-CH', gameIt],
 ];
-
-async function axeViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations.map(
-    (violation) =>
-      `${violation.id} (${violation.impact}): ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-  );
-}
 
 /** The language tables the page fetched, by file name. */
 function tablesFetched(page: Page): string[] {
