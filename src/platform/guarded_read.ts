@@ -1,7 +1,7 @@
 import { CustomLogger } from '../utils/log/custom_logger';
 
 /**
- * Reads a browser API that the browser may refuse: under some privacy settings a getter such as
+ * Reads a platform API that may refuse: under some privacy settings a browser getter such as
  * `navigator.serviceWorker` throws a SecurityError instead of returning nothing. A read that
  * throws is logged and taken for the API being absent, so the caller skips what needs it.
  */

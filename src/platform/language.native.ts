@@ -1,16 +1,12 @@
 import { getLocales } from 'expo-localization';
 
-import { CustomLogger } from '../utils/log/custom_logger';
+import { readGuarded } from './guarded_read';
 
 /** The device's preferred languages, most preferred first. */
 export function preferredLanguages(): readonly string[] {
-  try {
-    return getLocales().map((locale) => locale.languageTag);
-  } catch (error) {
-    // Without them the game is in English, as on a device whose languages it lacks.
-    new CustomLogger().error(`Preferred languages unavailable===>${String(error)}`);
-    return [];
-  }
+  // Without them the game is in English, as on a device whose languages it lacks.
+  const locales = readGuarded('Preferred languages', () => getLocales());
+  return locales?.map((locale) => locale.languageTag) ?? [];
 }
 
 /** The app's views carry no language of their own: the device's is theirs. */
