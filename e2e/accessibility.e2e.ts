@@ -5,6 +5,7 @@ import {
   isShown,
   reachGameScreen,
   sampleGameScreenOpacity,
+  textFaults,
   waitForFrames,
   waitForStill,
 } from './support/game';
@@ -313,26 +314,6 @@ describe('Verdigo whose first script could not be fetched', () => {
  */
 const zoomed = { width: phone.width / 2, height: Math.floor(phone.height / 2) };
 
-/** Texts cut or sticking out of the frame; the page's own scrolling brings the rest into view. */
-async function cutTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const root = document.getElementById('root')!.getBoundingClientRect();
-    const problems: string[] = [];
-    for (const text of document.querySelectorAll<HTMLElement>('[dir="auto"]')) {
-      if (text.closest('[aria-hidden="true"]') || text.innerText.trim() === '') continue;
-      const box = text.getBoundingClientRect();
-      const name = text.innerText.trim().slice(0, 40);
-      if (text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1) {
-        problems.push(`cut: ${name}`);
-      }
-      if (box.left < root.left - 0.5 || box.right > root.right + 0.5) {
-        problems.push(`outside the frame: ${name}`);
-      }
-    }
-    return problems;
-  });
-}
-
 /** Scrolls the page to its foot: the rights notice, the last element, must then be in view. */
 async function scrollToFoot(page: Page): Promise<boolean> {
   return page.evaluate(() => {
@@ -345,7 +326,10 @@ async function scrollToFoot(page: Page): Promise<boolean> {
 
 async function checkZoomedLayout(page: Page, name: string): Promise<void> {
   await waitForStill(page);
-  expect({ layout: name, problems: await cutTexts(page) }).toEqual({ layout: name, problems: [] });
+  expect({ layout: name, problems: await textFaults(page) }).toEqual({
+    layout: name,
+    problems: [],
+  });
   await snapA11y(page, `text_200_${name}_top`);
   expect({ layout: name, footInView: await scrollToFoot(page) }).toEqual({
     layout: name,
@@ -376,7 +360,7 @@ describe('Verdigo with text at 200 % and a refused close', () => {
     // Every prompt of the bank, each as it comes.
     while (await isShown(page, 'select-question')) {
       await drawByKeyboard(page);
-      expect(await cutTexts(page)).toEqual([]);
+      expect(await textFaults(page)).toEqual([]);
     }
     await checkZoomedLayout(page, 'last_prompt');
 

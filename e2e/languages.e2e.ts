@@ -2,18 +2,14 @@ import type { Page } from 'playwright-core';
 
 import { TEXT_KEYS, type GameTable } from '../src/utils/localization/game_table';
 import { LANGUAGE_TAGS, type Language } from '../src/utils/localization/languages';
-import { gameDe } from '../src/utils/localization/translations/game_de';
-import { gameEn } from '../src/utils/localization/translations/game_en';
-import { gameEs } from '../src/utils/localization/translations/game_es';
-import { gameFr } from '../src/utils/localization/translations/game_fr';
-import { gameIt } from '../src/utils/localization/translations/game_it';
-import { gamePtBr } from '../src/utils/localization/translations/game_pt_br';
+import { gameTables } from '../test-utils/game_tables';
 import {
   byTestId,
   closeAd,
   drawWith,
   isShown,
   reachGameScreen,
+  textFaults,
   waitForStill,
 } from './support/game';
 import { axeViolations } from './support/axe';
@@ -22,14 +18,21 @@ import { sessionsPerTest } from './support/session';
 
 const sessions = sessionsPerTest();
 
-const tables: [Language, string, GameTable][] = [
-  ['en', 'en-GB', gameEn],
-  ['es', 'es-MX', gameEs],
-  ['pt', 'pt-PT', gamePtBr],
-  ['fr', 'fr-CA', gameFr],
-  ['de', 'de-AT', gameDe],
-  ['it', 'it-CH', gameIt],
+// Each language under a region other than its table's.
+const locales: [Language, string][] = [
+  ['en', 'en-GB'],
+  ['es', 'es-MX'],
+  ['pt', 'pt-PT'],
+  ['fr', 'fr-CA'],
+  ['de', 'de-AT'],
+  ['it', 'it-CH'],
 ];
+const tables: [Language, string, GameTable][] = locales.map(([language, locale]) => [
+  language,
+  locale,
+  gameTables[language],
+]);
+const { de: gameDe, en: gameEn } = gameTables;
 
 /** The language tables the page fetched, by file name. */
 function tablesFetched(page: Page): string[] {
@@ -41,34 +44,6 @@ function tablesFetched(page: Page): string[] {
   });
   return fetched;
 }
-
-/**
- * The visible texts of the page that are cut, stick out of the frame, or wrap on a button; the
- * texts of `cutByDesign` may end in an ellipsis.
- */
-const faultyTexts = (page: Page, cutByDesign: string[] = []) =>
-  page.evaluate((cutByDesign) => {
-    const root = document.getElementById('root')!.getBoundingClientRect();
-    const faults: string[] = [];
-    for (const element of document.querySelectorAll<HTMLElement>('[dir="auto"]')) {
-      if (element.closest('[aria-hidden="true"]') || element.innerText.trim() === '') continue;
-      const name = element.innerText.trim().slice(0, 40);
-      const box = element.getBoundingClientRect();
-      const mayBeCut = cutByDesign.includes(element.getAttribute('data-testid') ?? '');
-      if (!mayBeCut && element.scrollWidth > element.clientWidth + 1) {
-        faults.push(`cut across: ${name}`);
-      }
-      if (element.scrollHeight > element.clientHeight + 1) faults.push(`cut below: ${name}`);
-      if (box.left < root.left - 0.5 || box.right > root.right + 0.5) faults.push(`out: ${name}`);
-      if (element.closest('[role="button"]')) {
-        const range = document.createRange();
-        range.selectNodeContents(element);
-        const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
-        if (lines.size > 1) faults.push(`${lines.size} lines: ${name}`);
-      }
-    }
-    return faults;
-  }, cutByDesign);
 
 describe('Verdigo in German', () => {
   it('plays a whole game in German, from the one table it fetches, with axe clean', async () => {
@@ -169,17 +144,17 @@ describe.each(tables)('the %s table on the narrowest phone', (language, locale, 
       expect(await page.evaluate(() => document.documentElement.lang)).toBe(
         LANGUAGE_TAGS[language],
       );
-      const faults = new Set(await faultyTexts(page, oneLine));
+      const faults = new Set(await textFaults(page, oneLine));
       let draws = 0;
       while (draws === 0 || (await isShown(page, 'select-question'))) {
         await drawWith(page, draws === 0 ? 'start-game' : 'select-question', table.prompts[98]);
         draws += 1;
-        for (const fault of await faultyTexts(page, oneLine)) faults.add(fault);
+        for (const fault of await textFaults(page, oneLine)) faults.add(fault);
       }
       await byTestId(page, 'finish').click();
       await byTestId(page, 'play-again').waitFor({ state: 'visible' });
       await waitForStill(page);
-      for (const fault of await faultyTexts(page, oneLine)) faults.add(fault);
+      for (const fault of await textFaults(page, oneLine)) faults.add(fault);
       await snap(page, `${language}_${name.replace(/\W+/g, '_')}_game_over`);
       expect({ draws, faults: [...faults] }).toEqual({ draws: 150, faults: [] });
     },

@@ -1,10 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 
 import type { GameTable } from '../src/utils/localization/game_table';
-import { gameDe } from '../src/utils/localization/translations/game_de';
-import { gameEn } from '../src/utils/localization/translations/game_en';
-import { gameFr } from '../src/utils/localization/translations/game_fr';
-import { gamePtBr } from '../src/utils/localization/translations/game_pt_br';
+import { gameTables } from '../test-utils/game_tables';
 import { FIRST_SCRIPT } from './support/builds';
 import { byTestId, drawWith, reachGameScreen, REPEATED_PROMPT as REPEATED } from './support/game';
 import { snap } from './support/screenshots';
@@ -36,13 +33,13 @@ const firstAnswers: {
     failure: 'refused',
     answer: (route) => route.abort('connectionrefused'),
     locale: 'en-US',
-    table: gameEn,
+    table: gameTables.en,
   },
   {
     failure: 'not found',
     answer: (route) => route.fulfill({ status: 404, body: 'Not found' }),
     locale: 'de-DE',
-    table: gameDe,
+    table: gameTables.de,
   },
   {
     failure: 'cut short',
@@ -54,14 +51,14 @@ const firstAnswers: {
       });
     },
     locale: 'pt-BR',
-    table: gamePtBr,
+    table: gameTables.pt,
   },
   {
     failure: 'throwing as it runs',
     answer: (route) =>
       route.fulfill({ contentType: 'text/javascript', body: 'throw new Error("broken");' }),
     locale: 'en-GB',
-    table: gameEn,
+    table: gameTables.en,
   },
   {
     failure: 'rejecting in its start-up',
@@ -71,7 +68,7 @@ const firstAnswers: {
         body: 'Promise.resolve().then(() => { throw new Error("broken"); });',
       }),
     locale: 'fr-FR',
-    table: gameFr,
+    table: gameTables.fr,
   },
 ];
 

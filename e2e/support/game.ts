@@ -181,3 +181,32 @@ export async function sampleGameScreenOpacity(page: Page): Promise<() => Promise
     return page.evaluate(() => (window as unknown as { fadeSamples: number[] }).fadeSamples);
   };
 }
+
+/**
+ * The visible texts of the page that are cut (across or below their own box), stick out of the
+ * app's frame, or wrap on a button; texts whose test id is in `cutByDesign` may end in an
+ * ellipsis. A text below the window is no fault: the page's own scrolling brings it into view.
+ */
+export const textFaults = (page: Page, cutByDesign: string[] = []) =>
+  page.evaluate((cutByDesign) => {
+    const root = document.getElementById('root')!.getBoundingClientRect();
+    const faults: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>('[dir="auto"]')) {
+      if (element.closest('[aria-hidden="true"]') || element.innerText.trim() === '') continue;
+      const name = element.innerText.trim().slice(0, 40);
+      const box = element.getBoundingClientRect();
+      const mayBeCut = cutByDesign.includes(element.getAttribute('data-testid') ?? '');
+      if (!mayBeCut && element.scrollWidth > element.clientWidth + 1) {
+        faults.push(`cut across: ${name}`);
+      }
+      if (element.scrollHeight > element.clientHeight + 1) faults.push(`cut below: ${name}`);
+      if (box.left < root.left - 0.5 || box.right > root.right + 0.5) faults.push(`out: ${name}`);
+      if (element.closest('[role="button"]')) {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+        if (lines.size > 1) faults.push(`${lines.size} lines: ${name}`);
+      }
+    }
+    return faults;
+  }, cutByDesign);

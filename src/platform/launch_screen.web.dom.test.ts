@@ -1,10 +1,5 @@
 import { withFakeTimers } from '../../test-utils/fake_timers';
-import { gameDe } from '../utils/localization/translations/game_de';
-import { gameEn } from '../utils/localization/translations/game_en';
-import { gameEs } from '../utils/localization/translations/game_es';
-import { gameFr } from '../utils/localization/translations/game_fr';
-import { gameIt } from '../utils/localization/translations/game_it';
-import { gamePtBr } from '../utils/localization/translations/game_pt_br';
+import { gameTables } from '../../test-utils/game_tables';
 import { releaseLaunchScreen, showLaunchFailure } from './launch_screen.web';
 
 describe('the page launch screen', () => {
@@ -118,13 +113,13 @@ describe('the launch watcher', () => {
 
   // In the words of the game's own table for the language: the page's script cannot import it.
   it.each([
-    { languages: ['de-DE'], lang: 'de', table: gameDe },
-    { languages: ['pt-PT'], lang: 'pt-BR', table: gamePtBr },
-    { languages: ['nl-NL', 'FR-CA', 'es'], lang: 'fr', table: gameFr },
-    { languages: ['it'], lang: 'it', table: gameIt },
-    { languages: ['es-419'], lang: 'es', table: gameEs },
-    { languages: ['zh-Hans-CN', 'ja'], lang: 'en', table: gameEn },
-    { languages: [], lang: 'en', table: gameEn },
+    { languages: ['de-DE'], lang: 'de', table: gameTables.de },
+    { languages: ['pt-PT'], lang: 'pt-BR', table: gameTables.pt },
+    { languages: ['nl-NL', 'FR-CA', 'es'], lang: 'fr', table: gameTables.fr },
+    { languages: ['it'], lang: 'it', table: gameTables.it },
+    { languages: ['es-419'], lang: 'es', table: gameTables.es },
+    { languages: ['zh-Hans-CN', 'ja'], lang: 'en', table: gameTables.en },
+    { languages: [], lang: 'en', table: gameTables.en },
   ])('speaks $lang to a player who reads $languages', ({ languages, lang, table }) => {
     loadPage(languages);
     firstScript().dispatchEvent(new Event('error'));

@@ -2,25 +2,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { mappedCodePoints } from '../../../test-utils/font_cmap';
-import { TEXT_KEYS, type GameTable } from '../localization/game_table';
-import { gameDe } from '../localization/translations/game_de';
-import { gameEn } from '../localization/translations/game_en';
-import { gameEs } from '../localization/translations/game_es';
-import { gameFr } from '../localization/translations/game_fr';
-import { gameIt } from '../localization/translations/game_it';
-import { gamePtBr } from '../localization/translations/game_pt_br';
+import { gameTables } from '../../../test-utils/game_tables';
+import { TEXT_KEYS } from '../localization/game_table';
 import { interFaces } from './fonts';
 
 const fontFile = (name: string) => readFileSync(join(__dirname, '../../../assets/fonts', name));
 
-const tables: [string, GameTable][] = [
-  ['en', gameEn],
-  ['es', gameEs],
-  ['pt-BR', gamePtBr],
-  ['fr', gameFr],
-  ['de', gameDe],
-  ['it', gameIt],
-];
+const tables = Object.entries(gameTables);
 
 // Printable Basic Latin and Latin-1, for every label and any English text; Inter itself has no
 // glyph for the soft hyphen, which is never drawn.

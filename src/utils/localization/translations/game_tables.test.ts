@@ -1,23 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { gameTables } from '../../../../test-utils/game_tables';
 import { TEXT_KEYS, type GameTable } from '../game_table';
 import { LANGUAGE_TAGS, type Language } from '../languages';
-import { gameDe } from './game_de';
-import { gameEn } from './game_en';
-import { gameEs } from './game_es';
-import { gameFr } from './game_fr';
-import { gameIt } from './game_it';
-import { gamePtBr } from './game_pt_br';
 
-const translated: [Language, GameTable][] = [
-  ['es', gameEs],
-  ['pt', gamePtBr],
-  ['fr', gameFr],
-  ['de', gameDe],
-  ['it', gameIt],
-];
-const tables: [Language, GameTable][] = [['en', gameEn], ...translated];
+const tables = Object.entries(gameTables) as [Language, GameTable][];
+const translated = tables.filter(([language]) => language !== 'en');
+const { en: gameEn, fr: gameFr } = gameTables;
 
 // The labels of the buttons, which must stay on one line.
 const buttons = [
