@@ -28,7 +28,7 @@ import { measureTaps, type TapRun } from './support/tap_to_paint';
 const TAP_GAMES = Number(process.env.BENCH_TAP_GAMES ?? 3);
 const MEMORY_GAMES = Number(process.env.BENCH_MEMORY_GAMES ?? 50);
 const START_LOADS = Number(process.env.BENCH_START_LOADS ?? 5);
-const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
 const ANDROID = process.env.BENCH_ANDROID !== '0';
 
 const FRAME_MS = 1000 / 60;
