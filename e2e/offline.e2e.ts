@@ -35,8 +35,16 @@ const workerActivated = (page: Page) =>
     undefined,
   );
 
+// The page's entry script: the bundler's runtime, which the page loads before it, is the same in
+// every version.
 const runningScript = (page: Page) =>
-  page.evaluate(() => document.querySelector('script[src^="/_expo/"]')?.getAttribute('src'));
+  page.evaluate(
+    (entry) =>
+      [...document.querySelectorAll('script[src]')]
+        .map((script) => script.getAttribute('src'))
+        .find((src) => src !== null && new RegExp(entry).test(src)),
+    FIRST_SCRIPT.source,
+  );
 
 describe('the browser build after one visit', () => {
   let server: StaticServer;
