@@ -2,16 +2,30 @@
 import 'expo/src/async-require/index';
 
 import type { ComponentType } from 'react';
-import { AppRegistry } from 'react-native';
+
+import { nextTask } from './tasks';
 
 // What Expo's registerRootComponent does in a browser build, without the rest of Expo's entry:
 // that would bring the native module layer into the first script, which draws nothing with it.
 
-/** Registers the host and draws it into the page's #root. */
+type Registry = typeof import('react-native').AppRegistry;
+
+/**
+ * Registers the host and draws it into the page's #root, in a task after the one that runs the
+ * first script: that task compiles the whole script, and react-dom and react-native-web, which
+ * set themselves up here as they are first required, would make it one long task.
+ */
 export function registerHost(host: ComponentType): void {
-  AppRegistry.registerComponent('main', () => host);
-  // react-native-web takes the element itself; React Native's typings know only a native tag.
-  AppRegistry.runApplication('main', {
-    rootTag: document.getElementById('root'),
-  } as unknown as Parameters<typeof AppRegistry.runApplication>[1]);
+  void nextTask().then(() => {
+    // Required here rather than imported: an import would run it as this module loads. It is
+    // the module that react-native's AppRegistry stands for in a browser build.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- run here, not at import
+    const registry = require('react-native-web/dist/exports/AppRegistry') as { default: Registry };
+    const AppRegistry = registry.default;
+    AppRegistry.registerComponent('main', () => host);
+    // react-native-web takes the element itself; React Native's typings know only a native tag.
+    AppRegistry.runApplication('main', {
+      rootTag: document.getElementById('root'),
+    } as unknown as Parameters<Registry['runApplication']>[1]);
+  });
 }
