@@ -1,8 +1,8 @@
 // Where start-up goes, in order:
 // 1. Here, as the bundle runs: the root host is registered and starts loading the fonts
-//    (src/platform/root.tsx; a browser draws the host in the next task, register_host.web.ts);
-//    in a browser the service worker is registered once the page has loaded
-//    (src/platform/service_worker.web.ts).
+//    (src/platform/root.tsx; a browser draws the host once react-dom's script has arrived,
+//    src/platform/register_host.web.ts); in a browser the service worker is registered once the
+//    page has loaded (src/platform/service_worker.web.ts).
 // 2. In the next task, `main` (src/main.tsx): the start-up sequence (src/services/services.ts:
 //    portrait, Firebase, consent, the ads SDK, half a second), then the root widget `MyApp`.
 // 3. `MyApp` draws `AppWrapper` and `AppScreens` (src/app/): the splash first; a browser fetches

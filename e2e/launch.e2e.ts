@@ -6,6 +6,8 @@ import { snap } from './support/screenshots';
 import { openGame, phone } from './support/session';
 
 const FAILED_TEXT = 'Verdigo could not start. Check the connection and reload the page.';
+// react-dom's script, which the page asks for beside the entry script and the entry script runs.
+const PAGE_HOST_SCRIPT = /\/_expo\/static\/js\/web\/page_host-[0-9a-f]+\.js$/;
 
 // Runs in the page before its own scripts: notes whether the launch screen ever said it failed.
 function watchForFailure(): void {
@@ -111,6 +113,36 @@ describe('a first script that cannot start the game', () => {
       }
     },
   );
+});
+
+describe('the script that draws the page, when it cannot be fetched', () => {
+  it('has the launch screen say so, and Reload brings the game', async () => {
+    let refused = 0;
+    let refusing = true;
+    const session = await openGame('noAds', phone, {
+      prepare: (page) =>
+        page.route(PAGE_HOST_SCRIPT, (route) => {
+          if (!refusing) return route.continue();
+          refused += 1;
+          return route.abort('connectionrefused');
+        }),
+    });
+    const { page } = session;
+    try {
+      const message = byTestId(page, 'launch-failed');
+      await message.waitFor({ state: 'visible', timeout: 10_000 });
+      expect(await message.innerText()).toBe(FAILED_TEXT);
+      expect(refused).toBeGreaterThan(0);
+
+      refusing = false;
+      await page.getByRole('button', { name: 'Reload' }).click();
+      await reachGameScreen(page);
+      await drawWith(page, 'start-game', REPEATED);
+      expect(await page.locator('#launch').count()).toBe(0);
+    } finally {
+      await session.close();
+    }
+  });
 });
 
 describe('a slow first visit', () => {

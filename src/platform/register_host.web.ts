@@ -1,5 +1,7 @@
-// The loader that import() of a split script goes through, which Expo's own entry installs.
+// The loader that import() of a split script goes through, which Expo's own entry installs, and
+// in development the hot-reload client that it reports each fetched script to.
 import 'expo/src/async-require/index';
+import 'expo/src/async-require/setup';
 
 import { createElement, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,12 +11,9 @@ import { nextTask } from './tasks';
 // What Expo's registerRootComponent does in a browser build, without the rest of Expo's entry:
 // that would bring the native module layer into the first script, which draws nothing with it.
 
-type Registry = typeof import('react-native').AppRegistry;
-
 /**
- * Registers the host and draws it into the page's #root, in a task after the one that runs the
- * first script: that task compiles the whole script, and react-dom and react-native-web, which
- * set themselves up here as they are first required, would make it one long task.
+ * Registers the host and draws it into the page's #root, once react-dom's script has arrived
+ * (page_host.ts), in a task after the one that compiles it.
  *
  * The host is drawn in a safe-area provider of its own, which measures the page while start-up
  * runs. The app's provider (app_wrapper.tsx) takes the insets from it, so the first screen is
@@ -23,16 +22,10 @@ type Registry = typeof import('react-native').AppRegistry;
  */
 export function registerHost(host: ComponentType): void {
   const HostInSafeArea = () => createElement(SafeAreaProvider, null, createElement(host));
-  void nextTask().then(() => {
-    // Required here rather than imported: an import would run it as this module loads. It is
-    // the module that react-native's AppRegistry stands for in a browser build.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- run here, not at import
-    const registry = require('react-native-web/dist/exports/AppRegistry') as { default: Registry };
-    const AppRegistry = registry.default;
-    AppRegistry.registerComponent('main', () => HostInSafeArea);
-    // react-native-web takes the element itself; React Native's typings know only a native tag.
-    AppRegistry.runApplication('main', {
-      rootTag: document.getElementById('root'),
-    } as unknown as Parameters<Registry['runApplication']>[1]);
+  // Left unhandled, a failed fetch reaches the launch watcher (public/launch_watch.js), which
+  // says that the game could not start, as for the first script.
+  void import('./page_host').then(async ({ drawHost }) => {
+    await nextTask();
+    drawHost(HostInSafeArea);
   });
 }
