@@ -1,3 +1,5 @@
+import { nextTask } from '../platform/tasks';
+
 // What the app needs once the splash has shown: the navigator, the screens after the splash,
 // the network picture and the translations registry. The browser fetches this module while the
 // splash shows (app_screens.web.tsx), so that the script before the splash holds only what the
@@ -23,6 +25,9 @@ export async function runGameCode(): Promise<GameCode> {
     import('../utils/localization/translation_registry'),
     import('./game_screens'),
   ]);
+  // What waits for the game's code (the translations' registration, the navigator's lazy parts)
+  // runs in a task of its own, not in the one that compiled the last script to arrive.
+  await nextTask();
   return {
     AppNavigator: navigator.AppNavigator,
     gameScreens: screens.gameScreens,
