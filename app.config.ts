@@ -73,6 +73,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
   },
+  // The browser fetches the game's code as a few scripts after the splash (src/app/game_code.ts).
+  // Granular chunking puts what two of them share into a script fetched with them; the default
+  // would load it with the first script, before the splash.
+  experiments: { chunking: { mode: 'granular' } },
   plugins: [
     '@react-native-firebase/app',
     [

@@ -1,7 +1,8 @@
 // Where start-up goes, in order:
 // 1. Here, as the bundle runs: the root host is registered and starts loading the fonts
-//    (src/platform/root.tsx); in a browser the service worker is registered once the page has
-//    loaded (src/platform/service_worker.web.ts).
+//    (src/platform/root.tsx; a browser draws the host once react-dom's script has arrived,
+//    src/platform/register_host.web.ts); in a browser the service worker is registered once the
+//    page has loaded (src/platform/service_worker.web.ts).
 // 2. In the next task, `main` (src/main.tsx): the player's language and its table
 //    (src/utils/localization/), fetched beside the start-up sequence (src/services/services.ts:
 //    portrait, Firebase, consent once the table is in, the ads SDK, half a second), then the

@@ -12,6 +12,7 @@ import {
   textFaults,
   waitForStill,
 } from './support/game';
+import { TABLE_SCRIPT } from './support/builds';
 import { axeViolations } from './support/axe';
 import { snap } from './support/screenshots';
 import { sessionsPerTest } from './support/session';
@@ -39,8 +40,8 @@ function tablesFetched(page: Page): string[] {
   // Whether from the network or the service worker's cache: each is a request of the page.
   const fetched: string[] = [];
   page.on('request', (request) => {
-    const table = /\/(game_[a-z_]+)-[0-9a-f]+\.js$/.exec(request.url())?.[1];
-    if (table && table !== 'game_code') fetched.push(table);
+    const table = TABLE_SCRIPT.exec(request.url())?.[1];
+    if (table) fetched.push(table);
   });
   return fetched;
 }

@@ -7,6 +7,9 @@ import { byTestId, drawWith, reachGameScreen, REPEATED_PROMPT as REPEATED } from
 import { snap } from './support/screenshots';
 import { sessionsPerTest } from './support/session';
 
+// react-dom's script, which the page asks for beside the entry script and the entry script runs.
+const PAGE_HOST_SCRIPT = /\/_expo\/static\/js\/web\/page_host-[0-9a-f]+\.js$/;
+
 // Runs in the page before its own scripts: notes whether the launch screen ever said it failed.
 function watchForFailure(): void {
   const seen = { failed: false };
@@ -105,6 +108,33 @@ describe('a first script that cannot start the game', () => {
       expect(await page.locator('#launch').count()).toBe(0);
     },
   );
+});
+
+describe('the script that draws the page, when it cannot be fetched', () => {
+  it('has the launch screen say so, and Reload brings the game', async () => {
+    const { startFailed, reload } = gameTables.en;
+    let refused = 0;
+    let refusing = true;
+    const session = await sessions.open('noAds', {
+      prepare: (page) =>
+        page.route(PAGE_HOST_SCRIPT, (route) => {
+          if (!refusing) return route.continue();
+          refused += 1;
+          return route.abort('connectionrefused');
+        }),
+    });
+    const { page } = session;
+    const message = byTestId(page, 'launch-failed');
+    await message.waitFor({ state: 'visible', timeout: 10_000 });
+    expect(await message.innerText()).toBe(startFailed);
+    expect(refused).toBeGreaterThan(0);
+
+    refusing = false;
+    await page.getByRole('button', { name: reload }).click();
+    await reachGameScreen(page);
+    await drawWith(page, 'start-game', REPEATED);
+    expect(await page.locator('#launch').count()).toBe(0);
+  });
 });
 
 describe('a slow first visit', () => {

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { launchBrowser } from './support/browser';
-import { builds, FIRST_SCRIPT } from './support/builds';
+import { builds, FIRST_SCRIPT, TABLE_SCRIPT } from './support/builds';
 import { bankTexts, byTestId, drawWith, reachGameScreen, waitForAsyncCheck } from './support/game';
 import { phone, sessionsPerTest, sharedSession } from './support/session';
 
@@ -34,8 +34,16 @@ const workerActivated = (page: Page) =>
     undefined,
   );
 
+// The page's entry script: the bundler's runtime, which the page loads before it, is the same in
+// every version.
 const runningScript = (page: Page) =>
-  page.evaluate(() => document.querySelector('script[src^="/_expo/"]')?.getAttribute('src'));
+  page.evaluate(
+    (entry) =>
+      [...document.querySelectorAll('script[src]')]
+        .map((script) => script.getAttribute('src'))
+        .find((src) => src !== null && new RegExp(entry).test(src)),
+    FIRST_SCRIPT.source,
+  );
 
 describe('the browser build after one visit', () => {
   const session = sharedSession('noAds');
@@ -65,9 +73,9 @@ describe('the browser build after one visit', () => {
     const worker = readFileSync(join(builds.noAds, 'sw.js'), 'utf8');
     expect(scripts.filter((script) => !worker.includes(`"${script.slice(1)}"`))).toEqual([]);
     // So is every language's table, each a script of its own: a player's language may change.
-    const tables = readdirSync(join(builds.noAds, '_expo/static/js/web'))
-      .filter((file) => /^game_(?!code)[a-z_]+-[0-9a-f]+\.js$/.test(file))
-      .map((file) => file.replace(/-[0-9a-f]+\.js$/, ''));
+    const tables = readdirSync(join(builds.noAds, '_expo/static/js/web')).flatMap(
+      (file) => TABLE_SCRIPT.exec(`/_expo/static/js/web/${file}`)?.[1] ?? [],
+    );
     expect(tables.sort()).toEqual([
       'game_de',
       'game_en',
@@ -76,10 +84,9 @@ describe('the browser build after one visit', () => {
       'game_it',
       'game_pt_br',
     ]);
-    const precachedTables = worker.match(
-      /_expo\/static\/js\/web\/game_(?!code)[a-z_]+-[0-9a-f]+\.js/g,
-    );
-    expect(new Set(precachedTables).size).toBe(6);
+    const precached = [...worker.matchAll(/"(_expo\/static\/js\/web\/[^"]+\.js)"/g)];
+    const precachedTables = precached.filter(([, file]) => TABLE_SCRIPT.test(`/${file}`));
+    expect(new Set(precachedTables.map(([, file]) => file)).size).toBe(6);
 
     // The page's own faces, as its font set holds them.
     const displays = await page.evaluate(() =>

@@ -19,6 +19,10 @@ export type BuildName = keyof typeof builds;
 /** The bundler's entry script, which an export's page loads itself. */
 export const FIRST_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 
+/** A language's table, a script of its own named after its module (`game_de`, `game_pt_br`). */
+export const TABLE_SCRIPT =
+  /\/_expo\/static\/js\/web\/(game_[a-z]{2}(?:_[a-z]{2})?)-[0-9a-f]+\.js$/;
+
 export function exportBuild(name: BuildName, outputDir: string = builds[name]): void {
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
   delete env.EXPO_PUBLIC_VERDIGO_FIREBASE_WEB_CONFIG;

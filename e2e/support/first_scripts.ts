@@ -11,14 +11,18 @@ export const FIRST_SCRIPTS_BUDGET = 120 * 1024;
 export const gzipSize = (content: Buffer): number => gzipSync(content, { level: 9 }).length;
 
 /**
- * The scripts that an export's page loads itself, in its order, by their path from the web root:
- * what runs before the splash is drawn. Scripts the app fetches later are not among them.
+ * The scripts that an export's page loads itself, in its order, by their path from the web root,
+ * then those it preloads for its first script to run: what runs before the splash is drawn.
+ * Scripts the app fetches later are not among them.
  */
 export function pageScripts(folder: string): string[] {
   const html = readFileSync(join(folder, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+)"/g)].map((match) => match[1]);
-  if (files.length === 0) throw new Error(`No script in ${folder}/index.html`);
-  return files;
+  const loaded = [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+)"/g)].map((match) => match[1]);
+  const preloaded = [...html.matchAll(/<link rel="preload" as="script" href="\/([^"]+)"/g)].map(
+    (match) => match[1],
+  );
+  if (loaded.length === 0) throw new Error(`No script in ${folder}/index.html`);
+  return [...loaded, ...preloaded];
 }
 
 export interface ModuleBytes {

@@ -24,9 +24,9 @@ import { CodeLoader } from './code_loader';
 import type { GameCode } from './game_code';
 
 // The browser draws the first screen (the splash) from its first script alone, and fetches the
-// game's code (game_code.ts) as one script while it shows: the fetch starts as the first screen
-// is drawn, and its replacement waits for it, through React's lazy and Suspense. A load that
-// fails for good shows the failure page in the app's place, whose "Try again" fetches afresh.
+// game's code (game_code.ts) while it shows: the fetch starts as the first screen is drawn, and
+// its replacement waits for it, through React's lazy and Suspense. A load that fails for good
+// shows the failure page in the app's place, whose "Try again" fetches afresh.
 //
 // The replacement is the navigator with the new screen alone on the stack. The old screen fades
 // out above it rather than the new one in: on opaque pages the frames are the same, but the new

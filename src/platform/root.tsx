@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { startTransition, useEffect, useState, type ReactElement } from 'react';
 
 import { fontLoadState, loadFonts } from './fonts';
 import { holdLaunchScreen, releaseLaunchScreen } from './launch_screen';
@@ -27,7 +27,19 @@ function shown(): ReactElement | null {
 }
 
 function RootHost(): ReactElement | null {
-  const element = useSyncExternalStore(subscribe, shown, shown);
+  const [element, setElement] = useState(shown);
+  useEffect(() => {
+    // A transition: React draws the app in slices, between which the page goes on drawing and
+    // answering, rather than in one long task (a store read with useSyncExternalStore is drawn
+    // at once, whatever asked for it).
+    const update = () => startTransition(() => setElement(shown()));
+    const unsubscribe = subscribe(update);
+    // A change between the first drawing and this subscription.
+    update();
+    return () => {
+      unsubscribe();
+    };
+  }, []);
   useEffect(() => {
     if (element) releaseLaunchScreen();
   }, [element]);
