@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 
 import { QuestionModel } from '../models/question_model';
 import { prompts } from '../utils/localization/game_texts';
@@ -47,10 +47,22 @@ export class HomeController extends Controller {
       questionList: observableShallow,
       currentQuestion: observable,
       counter: observable,
+      showsPrompt: computed,
+      hasPromptsLeft: computed,
       startGame: action,
       finishGame: action,
       playAgain: action,
     });
+  }
+
+  /** Whether a prompt is on show. */
+  get showsPrompt(): boolean {
+    return this.currentQuestion !== '';
+  }
+
+  /** Whether a prompt is left to draw in this game. */
+  get hasPromptsLeft(): boolean {
+    return this.questionList.length > 0;
   }
 
   protected override onInit(): void {

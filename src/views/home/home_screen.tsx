@@ -1,3 +1,4 @@
+import { Observer } from 'mobx-react-lite';
 import { useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -81,13 +82,14 @@ function homeSpacing(fit: ColumnFit) {
 
 /**
  * What the game's state decides, between the logo and the foot of the page. A plain function,
- * not a component, so that the observer sees every value it reads.
+ * not a component, so that the observer sees every value it reads. It reads which controls show,
+ * not the prompt itself: a draw then renders the prompt's text alone, in an observer of its own.
  */
 function homeBody(
   controller: HomeController,
   spacing: ReturnType<typeof homeSpacing>,
 ): ReactElement {
-  const showsPrompt = controller.currentQuestion !== '';
+  const { showsPrompt } = controller;
   // The dark buttons: each is the screen's main control while it shows.
   const mainButton = (label: string, testID: string, onTap: () => unknown) => (
     <CustomButton
@@ -112,11 +114,15 @@ function homeBody(
           accessibilityLiveRegion="polite"
           aria-live="polite"
         >
-          <PromptText text={controller.currentQuestion} draw={controller.questionList.length} />
+          <Observer>
+            {() => (
+              <PromptText text={controller.currentQuestion} draw={controller.questionList.length} />
+            )}
+          </Observer>
         </View>
       )}
       {showsPrompt &&
-        (controller.questionList.length > 0
+        (controller.hasPromptsLeft
           ? mainButton(text('selectQuestion'), 'select-question', () => controller.selectQuestion())
           : mainButton(text('finish'), 'finish', () => controller.finishGame()))}
       {controller.isGameOver && (
