@@ -72,8 +72,8 @@ function tapRows(taps: Results['taps']): Row[] {
       app: ms(appP95),
       floor: ms(floorP95),
       ratio: ratio(appP95, floorP95),
-      goal: '≤ 16.7 and ≤ 2x floor',
-      met: verdict(appP95 <= FRAME_MS && appP95 <= 2 * floorP95),
+      goal: '≤ 16.7 and ≤ 1.5x floor',
+      met: verdict(appP95 <= FRAME_MS && appP95 <= 1.5 * floorP95),
     },
     {
       measure: 'Tap to presented frame p95 (Event Timing, 8 ms steps), ms',
@@ -132,7 +132,7 @@ function startRows(start: Results['start'], bytes: Results['bytes']): Row[] {
     const { appMainScript: app, floorPage: floor } = bytes;
     rows.push(
       {
-        measure: 'Main script, KB',
+        measure: 'Scripts before the splash, KB',
         app: kb(app.raw),
         floor: kb(floor.raw),
         ratio: ratio(app.raw, floor.raw),
@@ -140,7 +140,7 @@ function startRows(start: Results['start'], bytes: Results['bytes']): Row[] {
         met: '',
       },
       {
-        measure: 'Main script gzipped, KB',
+        measure: 'Scripts before the splash gzipped, KB',
         app: kb(app.gzip),
         floor: kb(floor.gzip),
         ratio: ratio(app.gzip, floor.gzip),
@@ -231,6 +231,16 @@ function lighthouseRows(lighthouse: Results['lighthouse']): Row[] {
       ratio: ratio(app.tbt, floor.tbt),
       goal: '< 150',
       met: verdict(app.tbt < 150),
+    },
+    {
+      measure: 'Lighthouse performance / TBT ms, each run',
+      app: lighthouse.app.map((run) => `${run.performance} / ${Math.round(run.tbt)}`).join(', '),
+      floor: lighthouse.floor
+        .map((run) => `${run.performance} / ${Math.round(run.tbt)}`)
+        .join(', '),
+      ratio: '',
+      goal: '≥ 95 each',
+      met: verdict(lighthouse.app.every((run) => run.performance >= 95)),
     },
     {
       measure: 'Lighthouse largest contentful paint, ms',

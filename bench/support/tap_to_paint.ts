@@ -84,6 +84,10 @@ export async function measureTaps(
         appTaps.add(record);
         if (await closeAdIfShown(app, record)) appTaps.run.adsClosed += 1;
       }
+      // The last draw is an ad step when the game's draws are a multiple of ten, and its ad may
+      // come up after the new prompt was painted: a tap on "Finish" under it would be lost.
+      await app.waitForTimeout(IDLE_MS);
+      if (await closeAdIfShown(app, null)) appTaps.run.adsClosed += 1;
       await tapCenter(app, 'finish');
       await byTestId(app, 'play-again').waitFor({ state: 'visible', timeout: 3000 });
 
