@@ -13,7 +13,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 // Node strips the types from these as it loads them.
-import { TEXT_KEYS } from '../src/utils/localization/game_table.ts';
+import { tableTexts } from '../src/utils/localization/game_table.ts';
 import { gameDe } from '../src/utils/localization/translations/game_de.ts';
 import { gameEn } from '../src/utils/localization/translations/game_en.ts';
 import { gameEs } from '../src/utils/localization/translations/game_es.ts';
@@ -35,7 +35,7 @@ const faces = ['400Regular/Inter_400Regular', '600SemiBold/Inter_600SemiBold'];
 const tables = [gameEn, gameEs, gamePtBr, gameFr, gameDe, gameIt];
 const codePoints = new Set([...range(0x20, 0x7e), ...range(0xa0, 0xff), 0x2026]);
 for (const table of tables) {
-  for (const text of [...TEXT_KEYS.map((key) => table[key]), ...table.prompts]) {
+  for (const text of tableTexts(table)) {
     for (const char of text) codePoints.add(char.codePointAt(0));
   }
 }

@@ -33,3 +33,8 @@ export type TextKey = (typeof TEXT_KEYS)[number];
  * bank order, the one prompt that stands twice at the same two places in every language.
  */
 export type GameTable = Readonly<Record<TextKey, string>> & { readonly prompts: readonly string[] };
+
+/** Every text of `table`: its interface's, in key order, then the prompts. */
+export function tableTexts(table: GameTable): string[] {
+  return [...TEXT_KEYS.map((key) => table[key]), ...table.prompts];
+}

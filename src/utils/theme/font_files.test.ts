@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { mappedCodePoints } from '../../../test-utils/font_cmap';
 import { gameTables } from '../../../test-utils/game_tables';
-import { TEXT_KEYS } from '../localization/game_table';
+import { tableTexts } from '../localization/game_table';
 import { interFaces } from './fonts';
 
 const fontFile = (name: string) => readFileSync(join(__dirname, '../../../assets/fonts', name));
@@ -36,8 +36,10 @@ describe.each(Object.values(interFaces))('the shipped face %s', (face) => {
   const ttf = mappedCodePoints(fontFile(`${face}.ttf`));
 
   it.each(tables)('has a glyph for every character of the %s table', (language, table) => {
-    const texts = [...TEXT_KEYS.map((key) => table[key]), ...table.prompts];
-    expect({ language, missing: missingFrom(ttf, texts) }).toEqual({ language, missing: [] });
+    expect({ language, missing: missingFrom(ttf, tableTexts(table)) }).toEqual({
+      language,
+      missing: [],
+    });
   });
 
   it('has a glyph for the ellipsis and all of Latin-1', () => {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { gameTables } from '../../../../test-utils/game_tables';
-import { TEXT_KEYS, type GameTable } from '../game_table';
+import { tableTexts, TEXT_KEYS, type GameTable } from '../game_table';
 import { LANGUAGE_TAGS, type Language } from '../languages';
 
 const tables = Object.entries(gameTables) as [Language, GameTable][];
@@ -44,8 +44,7 @@ describe.each(tables)('the %s table', (_language, table) => {
       (text) => !/^¿?\p{Lu}/u.test(text) || !text.endsWith('?') || text.length > 52,
     );
     expect(faults).toEqual([]);
-    const texts = [...TEXT_KEYS.map((key) => table[key]), ...table.prompts];
-    expect(texts.filter((text) => text.includes("'"))).toEqual([]);
+    expect(tableTexts(table).filter((text) => text.includes("'"))).toEqual([]);
   });
 
   it('keeps each button label to one short line', () => {
@@ -62,8 +61,7 @@ describe.each(translated)('the %s table', (_language, table) => {
 
 describe('French typography', () => {
   it('puts a narrow no-break space, and no other, before ? ! : and ;', () => {
-    const texts = [...TEXT_KEYS.map((key) => gameFr[key]), ...gameFr.prompts];
-    expect(texts.filter((text) => /(^|[^\u202f])[?!:;]/.test(text))).toEqual([]);
+    expect(tableTexts(gameFr).filter((text) => /(^|[^\u202f])[?!:;]/.test(text))).toEqual([]);
   });
 });
 
