@@ -73,10 +73,10 @@ describe('the browser build after one visit', () => {
     const worker = readFileSync(join(builds.noAds, 'sw.js'), 'utf8');
     expect(scripts.filter((script) => !worker.includes(`"${script.slice(1)}"`))).toEqual([]);
     // So is every language's table, each a script of its own: a player's language may change.
-    const tables = readdirSync(join(builds.noAds, '_expo/static/js/web')).flatMap(
-      (file) => TABLE_SCRIPT.exec(`/_expo/static/js/web/${file}`)?.[1] ?? [],
-    );
-    expect(tables.sort()).toEqual([
+    const tableScripts = readdirSync(join(builds.noAds, '_expo/static/js/web'))
+      .map((file) => `/_expo/static/js/web/${file}`)
+      .filter((script) => TABLE_SCRIPT.test(script));
+    expect(tableScripts.map((script) => TABLE_SCRIPT.exec(script)![1]).sort()).toEqual([
       'game_de',
       'game_en',
       'game_es',
@@ -84,9 +84,7 @@ describe('the browser build after one visit', () => {
       'game_it',
       'game_pt_br',
     ]);
-    const precached = [...worker.matchAll(/"(_expo\/static\/js\/web\/[^"]+\.js)"/g)];
-    const precachedTables = precached.filter(([, file]) => TABLE_SCRIPT.test(`/${file}`));
-    expect(new Set(precachedTables.map(([, file]) => file)).size).toBe(6);
+    expect(tableScripts.filter((script) => !worker.includes(`"${script.slice(1)}"`))).toEqual([]);
 
     // The page's own faces, as its font set holds them.
     const displays = await page.evaluate(() =>
