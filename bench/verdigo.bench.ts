@@ -202,6 +202,10 @@ function drawRows(draw: DrawRun | undefined): Row[] {
   ];
 }
 
+/** Each run's performance score and blocking time, in the order taken. */
+const eachRun = (runs: readonly LighthouseRun[]): string =>
+  runs.map((run) => `${run.performance} / ${Math.round(run.tbt)}`).join(', ');
+
 function lighthouseRows(lighthouse: Results['lighthouse']): Row[] {
   if (!lighthouse) return [];
   const app = medianRun(lighthouse.app);
@@ -234,10 +238,8 @@ function lighthouseRows(lighthouse: Results['lighthouse']): Row[] {
     },
     {
       measure: 'Lighthouse performance / TBT ms, each run',
-      app: lighthouse.app.map((run) => `${run.performance} / ${Math.round(run.tbt)}`).join(', '),
-      floor: lighthouse.floor
-        .map((run) => `${run.performance} / ${Math.round(run.tbt)}`)
-        .join(', '),
+      app: eachRun(lighthouse.app),
+      floor: eachRun(lighthouse.floor),
       ratio: '',
       goal: '≥ 95 each',
       met: verdict(lighthouse.app.every((run) => run.performance >= 95)),
