@@ -5,12 +5,12 @@ jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(),
   OrientationLock: { PORTRAIT_UP: 3 },
 }));
-jest.mock('./platform/root', () => ({ ensureBinding: jest.fn(), runApp: jest.fn() }));
-jest.mock('./platform/launch_screen', () => ({
-  holdLaunchScreen: jest.fn(),
-  releaseLaunchScreen: jest.fn(),
-  showLaunchFailure: jest.fn(),
+jest.mock('./platform/root', () => ({
+  ensureBinding: jest.fn(),
+  runApp: jest.fn(),
+  clearLaunchScreen: jest.fn(() => Promise.resolve()),
 }));
+jest.mock('./app/start_failure', () => ({ showStartFailure: jest.fn() }));
 jest.mock('./utils/log/custom_logger');
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageTag: 'en-US' }]) }));
 // Start-up is tested here; the screens and the shell have tests of their own.
@@ -24,7 +24,7 @@ type Modules = {
   firebase: typeof import('../__mocks__/@react-native-firebase/app');
   ads: typeof import('../__mocks__/react-native-google-mobile-ads');
   root: jest.Mocked<typeof import('./platform/root')>;
-  launch: jest.Mocked<typeof import('./platform/launch_screen')>;
+  failure: jest.Mocked<typeof import('./app/start_failure')>;
   logger: typeof import('./utils/log/custom_logger');
   services: typeof import('./services/mob_ads_services');
   localization: jest.Mocked<typeof import('expo-localization')>;
@@ -43,7 +43,7 @@ function loadApp(): Modules {
       firebase: require('@react-native-firebase/app'),
       ads: require('react-native-google-mobile-ads'),
       root: require('./platform/root'),
-      launch: require('./platform/launch_screen'),
+      failure: require('./app/start_failure'),
       logger: require('./utils/log/custom_logger'),
       services: require('./services/mob_ads_services'),
       localization: require('expo-localization'),
@@ -144,8 +144,8 @@ describe('main', () => {
       await expect(done).resolves.toBeUndefined();
 
       expect(m.root.runApp).not.toHaveBeenCalled();
-      // Nothing of the app is shown; the launch screen says the game could not start.
-      expect(m.launch.showLaunchFailure).toHaveBeenCalledTimes(1);
+      // Nothing of the game is shown; the player is told it could not start, and may retry.
+      expect(m.failure.showStartFailure.mock.calls).toEqual([[m.main.main]]);
       expect(m.ads.default().initialize).toHaveBeenCalledTimes(adsInitialised ? 1 : 0);
       const log = m.main.log();
       expect(jest.mocked(log.error).mock.calls).toEqual([
@@ -203,7 +203,7 @@ describe("main, in the player's language", () => {
     await done;
     expect(load.mock.calls.length).toBeGreaterThan(1);
     expect(m.root.runApp).not.toHaveBeenCalled();
-    expect(m.launch.showLaunchFailure).toHaveBeenCalledTimes(1);
+    expect(m.failure.showStartFailure).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -225,7 +225,7 @@ describe('main, with the consent step', () => {
   const consentErrors = (m: Modules) =>
     loggers(m).flatMap((logger) => jest.mocked(logger.error).mock.calls.map(([text]) => text));
 
-  it('gathers consent after Firebase and before the ads SDK, waiting for the form it shows', async () => {
+  it('gathers consent after Firebase and before the ads SDK, making room for the form it shows and waiting for it', async () => {
     const m = loadApp();
     const steps: string[] = [];
     const form = deferred<Info>();
@@ -238,6 +238,7 @@ describe('main, with the consent step', () => {
       steps.push('update');
       return { ...m.ads.consentInfo } as never;
     });
+    m.root.clearLaunchScreen.mockImplementation(async () => void steps.push('room'));
     m.ads.AdsConsent.loadAndShowConsentFormIfRequired.mockImplementation(() => {
       steps.push('form');
       return form.promise as never;
@@ -249,24 +250,26 @@ describe('main, with the consent step', () => {
     m.root.runApp.mockImplementation(() => void steps.push('handover'));
 
     const done = m.main.main();
-    // The form is on screen for as long as the player takes; nothing goes on meanwhile.
+    // The launch screen gives way first; then the form is on screen for as long as the player
+    // takes, and nothing goes on meanwhile.
     await jest.advanceTimersByTimeAsync(60_000);
-    expect(steps).toEqual(['firebase', 'update', 'form']);
+    expect(steps).toEqual(['firebase', 'update', 'room', 'form']);
 
     form.resolve(info(m, 'OBTAINED', true));
     await jest.advanceTimersByTimeAsync(0);
-    expect(steps).toEqual(['firebase', 'update', 'form', 'ads']);
+    expect(steps).toEqual(['firebase', 'update', 'room', 'form', 'ads']);
     await jest.advanceTimersByTimeAsync(500);
     await done;
-    expect(steps).toEqual(['firebase', 'update', 'form', 'ads', 'handover']);
+    expect(steps).toEqual(['firebase', 'update', 'room', 'form', 'ads', 'handover']);
   });
 
   it.each([
-    { case: 'consent is not required', arrange: () => {}, ads: true, errors: [] },
+    { case: 'consent is not required', arrange: () => {}, ads: true, form: false, errors: [] },
     {
       case: 'consent was obtained before',
       arrange: (m: Modules) => stored(m, info(m, 'OBTAINED', true)),
       ads: true,
+      form: false,
       errors: [],
     },
     {
@@ -278,12 +281,14 @@ describe('main, with the consent step', () => {
         answerOnce(m.ads.AdsConsent.loadAndShowConsentFormIfRequired, info(m, 'OBTAINED', true));
       },
       ads: true,
+      form: true,
       errors: [],
     },
     {
       case: 'the form is closed without an answer',
       arrange: (m: Modules) => stored(m, info(m, 'REQUIRED', false)),
       ads: false,
+      form: true,
       errors: [],
     },
     {
@@ -293,6 +298,7 @@ describe('main, with the consent step', () => {
         m.ads.AdsConsent.requestInfoUpdate.mockRejectedValueOnce(new Error('offline'));
       },
       ads: false,
+      form: false,
       errors: ['Consent update failed===>Error: offline'],
     },
     {
@@ -302,6 +308,7 @@ describe('main, with the consent step', () => {
         m.ads.AdsConsent.requestInfoUpdate.mockRejectedValueOnce(new Error('offline'));
       },
       ads: true,
+      form: false,
       errors: ['Consent update failed===>Error: offline'],
     },
     {
@@ -313,11 +320,12 @@ describe('main, with the consent step', () => {
         );
       },
       ads: false,
+      form: true,
       errors: ['Consent form failed===>Error: no activity'],
     },
   ])(
     'when $case: the game starts after the wait, ads SDK initialised: $ads',
-    async ({ arrange, ads, errors }) => {
+    async ({ arrange, ads, form, errors }) => {
       const m = loadApp();
       arrange(m);
       const done = m.main.main();
@@ -329,8 +337,9 @@ describe('main, with the consent step', () => {
       expect(m.ads.default().initialize).toHaveBeenCalledTimes(ads ? 1 : 0);
       expect(m.services.MobAdsServices.instance.interstitialAd).toBeUndefined();
       expect(consentErrors(m)).toEqual(errors);
-      expect(m.launch.releaseLaunchScreen).not.toHaveBeenCalled();
-      expect(m.launch.showLaunchFailure).not.toHaveBeenCalled();
+      // Room is made for a form only where one may show.
+      expect(m.root.clearLaunchScreen).toHaveBeenCalledTimes(form ? 1 : 0);
+      expect(m.failure.showStartFailure).not.toHaveBeenCalled();
     },
   );
 

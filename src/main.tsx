@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
 
 import { preferredLanguages, showLanguage } from './platform/language';
-import { showLaunchFailure } from './platform/launch_screen';
-import { runApp } from './platform/root';
+import { clearLaunchScreen, runApp } from './platform/root';
 import { AppWrapper } from './app/app_wrapper';
 import { CodeLoader } from './app/code_loader';
+import { LaunchCover } from './app/launch_cover';
+import { showStartFailure } from './app/start_failure';
 import { ConsentServices } from './services/consent_services';
 import { Services } from './services/services';
 import { milliseconds } from './utils/duration';
@@ -38,13 +39,16 @@ export async function main(): Promise<void> {
       });
     // Awaited by the start-up sequence, or left behind by its failure: never unhandled.
     textsReady.catch(() => {});
-    await Services.initializeApp(textsReady);
+    // A consent form opens above the splash's look, never under the held launch screen.
+    await Services.initializeApp(textsReady, () =>
+      clearLaunchScreen(() => <LaunchCover theme={AppTheme.lightTheme} />),
+    );
     runApp(<MyApp />);
   } catch (error) {
     log().error(`Start-up failed===>${String(error)}`);
-    // No screen of the app is shown after a failed start; the launch screen says so where it
-    // can, and does not stay up as if the game were still coming.
-    showLaunchFailure();
+    // No screen of the game is shown after a failed start. The player is told so, in place of
+    // a launch screen that would stay up as if the game were still coming, and may try again.
+    showStartFailure(main);
   }
 }
 

@@ -1,15 +1,18 @@
 import * as SplashScreen from 'expo-splash-screen';
 
+/**
+ * Android's launch screen stops the activity from drawing while it is held, and a window opened
+ * above it then may never be seen: the consent form and system prompts have been reported
+ * invisible under it. A dialog of the start-up waits until it has given way.
+ */
+export const LAUNCH_SCREEN_HIDES_DIALOGS = true;
+
 /** Keeps Android's launch screen up until the app has drawn its first frame. */
 export function holdLaunchScreen(): void {
   SplashScreen.preventAutoHideAsync().catch(() => {});
 }
 
-export function releaseLaunchScreen(): void {
-  SplashScreen.hideAsync().catch(() => {});
-}
-
-/** After a failed start: no screen of the app follows, so the launch screen gives way. */
-export function showLaunchFailure(): void {
-  releaseLaunchScreen();
+/** Resolves once the platform has taken the launch screen down, or has failed to. */
+export function releaseLaunchScreen(): Promise<void> {
+  return SplashScreen.hideAsync().catch(() => {});
 }

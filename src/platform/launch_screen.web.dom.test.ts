@@ -1,6 +1,7 @@
 import { withFakeTimers } from '../../test-utils/fake_timers';
 import { gameTables } from '../../test-utils/game_tables';
-import { releaseLaunchScreen, showLaunchFailure } from './launch_screen.web';
+import { showStartFailure } from '../app/start_failure.web';
+import { releaseLaunchScreen } from './launch_screen.web';
 
 describe('the page launch screen', () => {
   withFakeTimers();
@@ -60,7 +61,7 @@ const failures: { failure: string; happen: () => void }[] = [
     failure: 'a start-up promise was rejected and left unhandled',
     happen: () => window.dispatchEvent(new Event('unhandledrejection')),
   },
-  { failure: 'the start-up sequence failed', happen: showLaunchFailure },
+  { failure: 'the start-up sequence failed', happen: () => showStartFailure() },
 ];
 
 describe('the launch watcher', () => {

@@ -3,6 +3,9 @@
 
 const FADE_MS = 200;
 
+/** The page's dialogs are drawn above its launch screen. */
+export const LAUNCH_SCREEN_HIDES_DIALOGS = false;
+
 export function holdLaunchScreen(): void {}
 
 /**
@@ -10,20 +13,13 @@ export function holdLaunchScreen(): void {}
  * watcher (public/launch_watch.js) that the app has started: failures from then on are the app's
  * own to show, not the launch screen's.
  */
-export function releaseLaunchScreen(): void {
+export function releaseLaunchScreen(): Promise<void> {
   const launch = document.getElementById('launch');
-  if (!launch) return;
+  if (!launch) return Promise.resolve();
   launch.setAttribute('data-released', '');
   launch.style.transition = `opacity ${FADE_MS}ms ease-out`;
   launch.style.opacity = '0';
   launch.style.pointerEvents = 'none';
   setTimeout(() => launch.remove(), FADE_MS);
-}
-
-/**
- * After a failed start: the launch screen stays and its watcher says that the game could not
- * start, with a way to reload, as for a first script that failed.
- */
-export function showLaunchFailure(): void {
-  document.getElementById('launch')?.dispatchEvent(new Event('launchfailure'));
+  return Promise.resolve();
 }

@@ -1,7 +1,11 @@
 import { startTransition, useEffect, useState, type ReactElement } from 'react';
 
 import { fontLoadState, loadFonts } from './fonts';
-import { holdLaunchScreen, releaseLaunchScreen } from './launch_screen';
+import {
+  holdLaunchScreen,
+  LAUNCH_SCREEN_HIDES_DIALOGS,
+  releaseLaunchScreen,
+} from './launch_screen';
 import { registerHost } from './register_host';
 
 // React Native wants a root component registered while the bundle loads, but the app may only
@@ -10,6 +14,8 @@ import { registerHost } from './register_host';
 let root: ReactElement | null = null;
 let registered = false;
 const listeners = new Set<() => void>();
+let launchScreenGone: () => void = () => {};
+const released = new Promise<void>((resolve) => (launchScreenGone = resolve));
 
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
@@ -41,7 +47,7 @@ function RootHost(): ReactElement | null {
     };
   }, []);
   useEffect(() => {
-    if (element) releaseLaunchScreen();
+    if (element) void releaseLaunchScreen().then(launchScreenGone);
   }, [element]);
   return element;
 }
@@ -60,4 +66,15 @@ export function ensureBinding(): void {
 export function runApp(element: ReactElement): void {
   root = element;
   notify();
+}
+
+/**
+ * Resolves once a dialog of the start-up may open where the player sees it. Where the launch
+ * screen would hide it, the launch screen gives way first, to `cover` if nothing of the app has
+ * been handed over yet.
+ */
+export function clearLaunchScreen(cover: () => ReactElement): Promise<void> {
+  if (!LAUNCH_SCREEN_HIDES_DIALOGS) return Promise.resolve();
+  if (root === null) runApp(cover());
+  return released;
 }

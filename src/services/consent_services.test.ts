@@ -1,4 +1,4 @@
-import { deferred } from '../../test-utils/deferred';
+import { deferred, flushPromises } from '../../test-utils/deferred';
 import type { ConsentSdk, ConsentState } from '../platform/ads_types';
 import { CustomLogger } from '../utils/log/custom_logger';
 import { ConsentServices } from './consent_services';
@@ -73,12 +73,50 @@ describe('ConsentServices', () => {
   });
 
   it('in development, forgets the answer and asks again', async () => {
-    const sdk = fakeSdk();
+    // Each update finds the form required, as after a reset.
+    const sdk = fakeSdk({ requestUpdate: jest.fn(async () => unknown) });
     const consent = new ConsentServices(sdk);
     await consent.gather();
     await consent.resetForDevelopment();
     expect(sdk.reset).toHaveBeenCalledTimes(1);
     expect(sdk.requestUpdate).toHaveBeenCalledTimes(2);
     expect(sdk.showFormIfRequired).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    { status: 'required' as const, form: true },
+    { status: 'unknown' as const, form: true },
+    { status: 'notRequired' as const, form: false },
+    { status: 'obtained' as const, form: false },
+  ])(
+    'after an update that finds the form $status, makes room for it first: $form',
+    async ({ status, form }) => {
+      const steps: string[] = [];
+      const sdk = fakeSdk({
+        requestUpdate: jest.fn(async () => ({ ...unknown, status })),
+        showFormIfRequired: jest.fn(async () => {
+          steps.push('form');
+          return allowed;
+        }),
+      });
+      const room = deferred();
+      const gathered = new ConsentServices(sdk).gather(() => {
+        steps.push('room');
+        return room.promise;
+      });
+      await flushPromises();
+      // The form waits until there is room for it.
+      expect(steps).toEqual(form ? ['room'] : []);
+      room.resolve();
+      await gathered;
+      expect(steps).toEqual(form ? ['room', 'form'] : []);
+    },
+  );
+
+  it('still shows the form when making room for it fails, and logs that', async () => {
+    const sdk = fakeSdk({ requestUpdate: jest.fn(async () => unknown) });
+    await new ConsentServices(sdk).gather(() => Promise.reject(new Error('no host')));
+    expect(sdk.showFormIfRequired).toHaveBeenCalledTimes(1);
+    expect(errors()).toEqual([['Making room for the consent form failed===>Error: no host']]);
   });
 });

@@ -1,27 +1,12 @@
 import { consentSdk } from '../platform/consent';
 import type { ConsentSdk, ConsentState } from '../platform/ads_types';
-import { seconds, type Duration } from '../utils/duration';
+import { LATE, seconds, within, type Duration } from '../utils/duration';
 import { CustomLogger } from '../utils/log/custom_logger';
 
 /** The longest a consent update may hold the start-up; a later answer still counts. */
 export const CONSENT_UPDATE_TIMEOUT: Duration = seconds(3);
 
-const LATE = Symbol('late');
-
 type ConsentValues = Pick<ConsentState, 'canRequestAds' | 'privacyOptionsRequired'>;
-
-/** Settles as `promise` does, or with LATE once `timeout` has passed, whichever comes first. */
-async function within<T>(promise: Promise<T>, timeout: Duration): Promise<T | typeof LATE> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<typeof LATE>((resolve) => {
-    timer = setTimeout(() => resolve(LATE), timeout);
-  });
-  try {
-    return await Promise.race([promise, late]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
 
 /**
  * The player's consent to ads, gathered through the platform's consent SDK. Its two values say
@@ -77,12 +62,16 @@ export class ConsentServices {
    * ads be requested, ads start from it at once and this launch's update (due at every launch)
    * and any form it requires go on behind, as Google's guide advises. Otherwise it waits for
    * the update, no longer than the timeout, and then for the consent form if the platform shows
-   * one; an update that comes later still brings its form.
+   * one, for as long as the player takes; an update that comes later still brings its form.
+   * `beforeForm` runs before any form may open and is awaited: where the platform would hide a
+   * form, it makes room for it.
    */
-  async gather(): Promise<void> {
+  async gather(beforeForm: () => Promise<void> = () => Promise.resolve()): Promise<void> {
     await this.restore();
     const updated = this.update();
-    const gathered = updated.then((ok) => (ok ? this.showFormIfRequired() : undefined));
+    const gathered = updated.then((update) =>
+      update ? this.showFormIfRequired(update.status, beforeForm) : undefined,
+    );
     if (this.canRequestAds) return;
     if ((await within(updated, this.updateTimeout)) === LATE) {
       this.logger.info('Consent update is slow: the game starts without it');
@@ -107,23 +96,37 @@ export class ConsentServices {
     await this.take(() => this.sdk.current(), 'Reading the last consent failed');
   }
 
-  /** True once the update has arrived; false when it failed. */
-  private update(): Promise<boolean> {
+  /** The state the update brought; undefined when it failed. */
+  private update(): Promise<ConsentState | undefined> {
     return this.take(() => this.sdk.requestUpdate(), 'Consent update failed');
   }
 
-  private async showFormIfRequired(): Promise<void> {
+  private async showFormIfRequired(
+    status: ConsentState['status'],
+    beforeForm: () => Promise<void>,
+  ): Promise<void> {
+    // With an answer on record, or none needed, the platform shows no form.
+    if (status === 'notRequired' || status === 'obtained') return;
+    try {
+      await beforeForm();
+    } catch (error) {
+      this.logger.error(`Making room for the consent form failed===>${String(error)}`);
+    }
     await this.take(() => this.sdk.showFormIfRequired(), 'Consent form failed');
   }
 
-  /** Takes the state that `step` reports; a failed step is logged and changes nothing. */
-  private async take(step: () => Promise<ConsentState>, failure: string): Promise<boolean> {
+  /** Takes the state that `step` reports; a failed step is logged, changes nothing and gives undefined. */
+  private async take(
+    step: () => Promise<ConsentState>,
+    failure: string,
+  ): Promise<ConsentState | undefined> {
     try {
-      this.apply(await step());
-      return true;
+      const state = await step();
+      this.apply(state);
+      return state;
     } catch (error) {
       this.logger.error(`${failure}===>${String(error)}`);
-      return false;
+      return undefined;
     }
   }
 

@@ -316,6 +316,48 @@ describe('MobAdsServices and consent', () => {
     expect(ads.MobileAds().initialize).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    {
+      outcome: 'starts',
+      settle: (ready: ReturnType<typeof deferred<never[]>>) => ready.resolve([]),
+      errors: [],
+    },
+    {
+      outcome: 'fails',
+      settle: (ready: ReturnType<typeof deferred<never[]>>) => ready.reject(new Error('no SDK')),
+      errors: [['Failed to initialize Mobile Ads SDK===>Error: no SDK']],
+    },
+  ])(
+    'holds the start-up no longer than its limit when the SDK is slow, and ad requests wait for it; then it $outcome',
+    async ({ settle, errors }) => {
+      jest.useFakeTimers();
+      try {
+        const { MOBILE_ADS_START_TIMEOUT }: typeof import('./mob_ads_services') =
+          jest.requireActual('./mob_ads_services');
+        const { service, ads, created, error } = await freshService();
+        const sdkReady = deferred<never[]>();
+        ads.MobileAds().initialize.mockReturnValueOnce(sdkReady.promise);
+        let started = false;
+        void service.initialize().then(() => (started = true));
+        await jest.advanceTimersByTimeAsync(MOBILE_ADS_START_TIMEOUT - 1);
+        expect(started).toBe(false);
+        await jest.advanceTimersByTimeAsync(1);
+        expect(started).toBe(true);
+
+        const step = service.showAds();
+        await jest.advanceTimersByTimeAsync(0);
+        expect(created).toHaveLength(0);
+        settle(sdkReady);
+        await step;
+        // The request goes to the SDK once its start has settled, as after a late consent.
+        expect(created).toHaveLength(1);
+        expect(error.mock.calls).toEqual(errors);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
   it('logs an SDK that fails to initialise after start-up, which nobody waits for', async () => {
     const { service, consent, ads, error } = await freshService(refused);
     ads.MobileAds().initialize.mockRejectedValueOnce(new Error('no SDK'));

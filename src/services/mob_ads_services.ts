@@ -1,5 +1,6 @@
 import { adsSdk } from '../platform/ads';
 import type { AdsSdk, FullScreenHandlers, InterstitialAdHandle } from '../platform/ads_types';
+import { LATE, seconds, within, type Duration } from '../utils/duration';
 import { CustomLogger } from '../utils/log/custom_logger';
 import { ConsentServices } from './consent_services';
 
@@ -9,6 +10,14 @@ export interface AdsConsentGate {
   /** Calls `listener` after every change of consent, until the function returned is called. */
   subscribe(listener: () => void): () => void;
 }
+
+/**
+ * The longest the SDK's initialisation may hold the start-up. It answers in well under a second
+ * on a healthy phone; past this the launch screen has stood long enough (with the consent
+ * update's limit and the half-second wait, a cold start stays near five seconds, where Android
+ * counts a start as slow), and ad requests wait for the SDK instead.
+ */
+export const MOBILE_ADS_START_TIMEOUT: Duration = seconds(1.5);
 
 // Google's published sample interstitial unit, used when a release build names no unit of its own.
 const SAMPLE_INTERSTITIAL_UNIT_ID = 'ca-app-pub-3940256099942544/1033173712';
@@ -34,6 +43,7 @@ export class MobAdsServices {
   private constructor(
     private readonly sdk: AdsSdk,
     private readonly consent: AdsConsentGate,
+    private readonly startTimeout: Duration = MOBILE_ADS_START_TIMEOUT,
   ) {
     // A development build must never request the publisher's real ads.
     this.adUnitId = __DEV__
@@ -42,24 +52,38 @@ export class MobAdsServices {
   }
 
   /**
-   * Initialises the SDK if consent allows ads now. Otherwise the SDK is initialised the moment
-   * consent allows them, with nobody waiting; a failure then is logged.
+   * Initialises the SDK if consent allows ads now, waiting for it no longer than the time limit:
+   * past it the SDK goes on starting behind, and ad requests wait for it. Otherwise the SDK is
+   * initialised the moment consent allows ads, with nobody waiting. A failure after the wait is
+   * logged.
    */
   async initialize(): Promise<void> {
     if (this.consent.canRequestAds) {
-      await this.startSdk();
+      const starting = this.startSdk();
+      if ((await within(starting, this.startTimeout)) === LATE) {
+        this.logger.info('Mobile Ads SDK is slow to start: the game starts without it');
+        this.startBehind(starting);
+      }
       return;
     }
     this.logger.info('Mobile Ads SDK waits for consent');
     const unsubscribe = this.consent.subscribe(() => {
       if (!this.consent.canRequestAds) return;
       unsubscribe();
-      this.lateStart = this.startSdk()
-        .catch((error: unknown) => {
-          this.logger.error(`Failed to initialize Mobile Ads SDK===>${String(error)}`);
-        })
-        .finally(() => (this.lateStart = undefined));
+      this.startBehind(this.startSdk());
     });
+  }
+
+  /** Lets ad requests wait for a start that nobody else waits for. */
+  private startBehind(starting: Promise<void>): void {
+    const start = starting
+      .catch((error: unknown) => {
+        this.logger.error(`Failed to initialize Mobile Ads SDK===>${String(error)}`);
+      })
+      .finally(() => {
+        if (this.lateStart === start) this.lateStart = undefined;
+      });
+    this.lateStart = start;
   }
 
   /** Asks for one ad; without consent to ads it asks for nothing. */

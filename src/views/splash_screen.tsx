@@ -22,12 +22,17 @@ const homeRoute = { routeName: HOME_ROUTE_NAME };
 
 /** The first screen: the name, the logo midway and the rights notice, for two seconds. */
 export function SplashScreen(): ReactElement {
-  const { pictureWidth } = useColumnFit();
   useEffect(() => {
     // Never cancelled: it acts on whatever route is on top when it fires.
     setTimeout(() => replaceRoute(() => homeRoute), splashDuration);
   }, []);
 
+  return <SplashPage />;
+}
+
+/** The splash's look without its timer: also what stands beneath a dialog of the start-up. */
+export function SplashPage(): ReactElement {
+  const { pictureWidth } = useColumnFit();
   return (
     <PageFrame>
       <NamePicture />

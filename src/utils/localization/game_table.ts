@@ -11,6 +11,7 @@ export const TEXT_KEYS = [
   'tryAgain',
   'startFailed',
   'reload',
+  'startFailedRetry',
   'thanks',
   'closeTabNote',
   'newGame',

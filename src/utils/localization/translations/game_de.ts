@@ -15,6 +15,7 @@ export const gameDe: GameTable = {
   tryAgain: 'Wiederholen',
   startFailed: 'Verdigo konnte nicht starten. Prüfe die Verbindung und lade die Seite neu.',
   reload: 'Neu laden',
+  startFailedRetry: 'Verdigo konnte nicht starten. Versuche es gleich noch einmal.',
   thanks: 'Danke fürs Spielen',
   closeTabNote: 'Du kannst diesen Tab jetzt schließen.',
   newGame: 'Neues Spiel',

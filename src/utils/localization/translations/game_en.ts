@@ -15,6 +15,7 @@ export const gameEn: GameTable = {
   tryAgain: 'Try again',
   startFailed: 'Verdigo could not start. Check the connection and reload the page.',
   reload: 'Reload',
+  startFailedRetry: 'Verdigo could not start. Try again in a moment.',
   thanks: 'Thanks for playing',
   closeTabNote: 'You can close this tab now.',
   newGame: 'New Game',

@@ -14,6 +14,7 @@ export const gameEs: GameTable = {
   tryAgain: 'Reintentar',
   startFailed: 'Verdigo no pudo iniciarse. Revisa la conexión y vuelve a cargar la página.',
   reload: 'Recargar',
+  startFailedRetry: 'Verdigo no pudo iniciarse. Inténtalo de nuevo en un momento.',
   thanks: 'Gracias por jugar',
   closeTabNote: 'Ya puedes cerrar esta pestaña.',
   newGame: 'Nueva partida',

@@ -14,6 +14,7 @@ export const gameFr: GameTable = {
   tryAgain: 'Réessayer',
   startFailed: 'Verdigo n’a pas pu démarrer. Vérifie la connexion et recharge la page.',
   reload: 'Recharger',
+  startFailedRetry: 'Verdigo n’a pas pu démarrer. Réessaie dans un instant.',
   thanks: 'Merci d’avoir joué',
   closeTabNote: 'Tu peux fermer cet onglet maintenant.',
   newGame: 'Nouvelle partie',

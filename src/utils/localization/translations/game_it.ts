@@ -14,6 +14,7 @@ export const gameIt: GameTable = {
   tryAgain: 'Riprova',
   startFailed: 'Impossibile avviare Verdigo. Controlla la connessione e ricarica la pagina.',
   reload: 'Ricarica',
+  startFailedRetry: 'Impossibile avviare Verdigo. Riprova tra un momento.',
   thanks: 'Grazie per aver giocato',
   closeTabNote: 'Ora puoi chiudere questa scheda.',
   newGame: 'Nuova partita',

@@ -14,6 +14,7 @@ export const gamePtBr: GameTable = {
   tryAgain: 'Tentar de novo',
   startFailed: 'Não foi possível iniciar o Verdigo. Verifique a conexão e recarregue a página.',
   reload: 'Recarregar',
+  startFailedRetry: 'Não foi possível iniciar o Verdigo. Tente de novo daqui a pouco.',
   thanks: 'Obrigado por jogar',
   closeTabNote: 'Você já pode fechar esta aba.',
   newGame: 'Novo jogo',
