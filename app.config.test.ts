@@ -180,6 +180,38 @@ describe('Android prebuild', () => {
     }
   });
 
+  it('keeps the game through a change of font size, display size or bold text', () => {
+    const result = prebuild(FIREBASE);
+    expect(result.status).toBe(0);
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+
+    // Android recreates the activity, and the game with it, for any change not listed here.
+    const changes = /<activity android:name="\.MainActivity"[^>]*android:configChanges="([^"]*)"/
+      .exec(manifest)?.[1]
+      .split('|')
+      .sort();
+    expect(changes).toEqual(
+      [
+        // The template's.
+        'keyboard',
+        'keyboardHidden',
+        'orientation',
+        'screenSize',
+        'screenLayout',
+        'uiMode',
+        'smallestScreenSize',
+        'assetsPaths',
+        // The per-app language and its direction.
+        'locale',
+        'layoutDirection',
+        // Font size, display size and bold text.
+        'fontScale',
+        'density',
+        'fontWeightAdjustment',
+      ].sort(),
+    );
+  });
+
   it("takes the publisher's AdMob application id from the build setting", () => {
     const appId = 'ca-app-pub-1234567890123456~1234567890';
     const result = prebuild({

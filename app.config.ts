@@ -129,6 +129,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['./plugins/with_release_signing', { uploadKey }],
     // A game keeps its portrait lock on Android 16's large screens, where other apps lose it.
     './plugins/with_game_category',
+    // A change of font size, display size or bold text keeps the game in progress.
+    './plugins/with_settings_changes',
   ],
 });
 
