@@ -212,6 +212,30 @@ describe('Android prebuild', () => {
     );
   });
 
+  it('lets no backup or device transfer take the data stored on the phone', () => {
+    const result = prebuild(FIREBASE);
+    expect(result.status).toBe(0);
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+
+    // No backup before Android 12 and no cloud backup after; from Android 12 a device-to-device
+    // transfer follows the extraction rules alone, which must take nothing.
+    const application = /<application [^>]*>/.exec(manifest)![0];
+    expect(application).toContain('android:allowBackup="false"');
+    expect(application).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    const rules = read('android/app/src/main/res/xml/data_extraction_rules.xml');
+    expect(rules).not.toContain('<include');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+      const excluded = [...body.matchAll(/<exclude domain="([^"]+)"\/>/g)].map(
+        ([, domain]) => domain,
+      );
+      expect({ section, excluded: excluded.sort() }).toEqual({
+        section,
+        excluded: ['database', 'external', 'file', 'root', 'sharedpref'],
+      });
+    }
+  });
+
   it("takes the publisher's AdMob application id from the build setting", () => {
     const appId = 'ca-app-pub-1234567890123456~1234567890';
     const result = prebuild({
