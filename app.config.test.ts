@@ -2,8 +2,8 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import {
   cpSync,
   existsSync,
+  mkdirSync,
   mkdtempSync,
-  readdirSync,
   readFileSync,
   rmSync,
   symlinkSync,
@@ -23,15 +23,20 @@ let scratch: string;
 
 type Settings = Record<string, string | undefined>;
 
-// The build's own settings come from each test alone, never from the shell that runs jest.
-function expo(args: string[], settings: Settings) {
+// The build's own settings come from each test alone, never from the shell that runs jest; nor
+// does jest's NODE_ENV, which no build's shell has.
+function buildEnv(settings: Settings): NodeJS.ProcessEnv {
   const env: Settings = { CI: '1', EXPO_NO_TELEMETRY: '1' };
   for (const [name, value] of Object.entries(process.env)) {
-    if (!/^(EXPO_PUBLIC_)?VERDIGO_|^EAS_BUILD/.test(name)) env[name] = value;
+    if (!/^(EXPO_PUBLIC_)?VERDIGO_|^EAS_BUILD|^NODE_ENV$/.test(name)) env[name] = value;
   }
+  return { ...env, ...settings } as NodeJS.ProcessEnv;
+}
+
+function expo(args: string[], settings: Settings) {
   return spawnSync('npx', ['expo', ...args], {
     cwd: scratch,
-    env: { ...env, ...settings } as NodeJS.ProcessEnv,
+    env: buildEnv(settings),
     encoding: 'utf8',
   });
 }
@@ -82,6 +87,28 @@ function gradleProperty(name: string): string | undefined {
   return new RegExp(`^${name.replace(/\./g, '\\.')}=(.*)$`, 'm').exec(
     read('android/gradle.properties'),
   )?.[1];
+}
+
+/** The `react { }` block of app/build.gradle: what React Native's Gradle plugin is told. */
+function reactBlock(): string {
+  const gradle = read('android/app/build.gradle');
+  const start = gradle.indexOf('\nreact {');
+  return gradle.slice(start, gradle.indexOf('\n}', start));
+}
+
+/**
+ * What a setting of the block evaluates to where it runs a command, `[...].execute(null,
+ * rootDir).text.trim()`: the command run as Gradle runs it, in android/.
+ */
+function gradleCommandOutput(setting: string): string {
+  const line = new RegExp(`^\\s*${setting} = .*$`, 'm').exec(reactBlock())?.[0];
+  const command = line && /(\[.*\])\.execute\(null, rootDir\)\.text\.trim\(\)/.exec(line)?.[1];
+  if (!command) throw new Error(`app/build.gradle sets ${setting} from no command: ${line}`);
+  // The list holds Groovy strings in double quotes and the script's variable projectRoot.
+  const [program, ...args] = JSON.parse(
+    command.replace(/\bprojectRoot\b/g, JSON.stringify(scratch)),
+  ) as string[];
+  return execFileSync(program, args, { cwd: join(scratch, 'android'), encoding: 'utf8' }).trim();
 }
 
 /** Each permission the prebuilt manifest asks for, and each it removes from the libraries'. */
@@ -177,6 +204,62 @@ describe('Android prebuild', () => {
       expect(readFileSync(join(scratch, 'android/app/src/main/assets/fonts', face))).toEqual(
         readFileSync(join(root, 'assets/fonts', face)),
       );
+    }
+  });
+
+  it('keeps the game through a change of font size, display size or bold text', () => {
+    const result = prebuild(FIREBASE);
+    expect(result.status).toBe(0);
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+
+    // Android recreates the activity, and the game with it, for any change not listed here.
+    const changes = /<activity android:name="\.MainActivity"[^>]*android:configChanges="([^"]*)"/
+      .exec(manifest)?.[1]
+      .split('|')
+      .sort();
+    expect(changes).toEqual(
+      [
+        // The template's.
+        'keyboard',
+        'keyboardHidden',
+        'orientation',
+        'screenSize',
+        'screenLayout',
+        'uiMode',
+        'smallestScreenSize',
+        'assetsPaths',
+        // The per-app language and its direction.
+        'locale',
+        'layoutDirection',
+        // Font size, display size and bold text.
+        'fontScale',
+        'density',
+        'fontWeightAdjustment',
+      ].sort(),
+    );
+  });
+
+  it('lets no backup or device transfer take the data stored on the phone', () => {
+    const result = prebuild(FIREBASE);
+    expect(result.status).toBe(0);
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+
+    // No backup before Android 12 and no cloud backup after; from Android 12 a device-to-device
+    // transfer follows the extraction rules alone, which must take nothing.
+    const application = /<application [^>]*>/.exec(manifest)![0];
+    expect(application).toContain('android:allowBackup="false"');
+    expect(application).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    const rules = read('android/app/src/main/res/xml/data_extraction_rules.xml');
+    expect(rules).not.toContain('<include');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+      const excluded = [...body.matchAll(/<exclude domain="([^"]+)"\/>/g)].map(
+        ([, domain]) => domain,
+      );
+      expect({ section, excluded: excluded.sort() }).toEqual({
+        section,
+        excluded: ['database', 'external', 'file', 'root', 'sharedpref'],
+      });
     }
   });
 
@@ -395,44 +478,86 @@ describe('a production build', () => {
 describe('the release JavaScript export', () => {
   // Hermes bytecode files open with this magic number, then the bytecode version (both little-endian).
   const HBC_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
+  // The compiler that app/build.gradle names: the hermes-compiler package React Native depends on.
+  const HERMES_COMMAND =
+    /^\s*hermesCommand = new File\(\[.*\]\.execute\(null, rootDir\)\.text\.trim\(\)\)\.getParentFile\(\)\.getAbsolutePath\(\) \+ "\/hermesc\/%OS-BIN%\/hermesc"$/m;
 
-  it('is bytecode for the Hermes runtime React Native ships, and carries the configured ad unit', () => {
-    rmSync(join(scratch, 'export'), { recursive: true, force: true });
-    const result = expo(
-      ['export', '--platform', 'android', '--clear', '--source-maps', '--output-dir', 'export'],
-      RELEASE,
+  it('is the bundle Gradle embeds, compiled to the bytecode of the Hermes runtime React Native ships, with the configured ad unit', () => {
+    expect(prebuild(RELEASE).status).toBe(0);
+
+    // What React Native's Gradle plugin is told: Expo's CLI bundles, the hermes-compiler package
+    // compiles, with the plugin's own defaults for the rest. useHermesNightly would let Gradle
+    // take a nightly Hermes runtime instead of the release this compiler matches.
+    const block = reactBlock();
+    expect(block).toMatch(/^\s*bundleCommand = "export:embed"$/m);
+    expect(block).toMatch(HERMES_COMMAND);
+    expect(block).not.toMatch(
+      /^\s*(hermesFlags|extraPackagerArgs|bundleConfig|bundleAssetName|nodeExecutableAndArgs|debuggableVariants)\b/m,
     );
-    expect(result.status).toBe(0);
+    expect(gradleProperty('react.internal.useHermesNightly')).toBeUndefined();
 
-    const bundleDir = join(scratch, 'export/_expo/static/js/android');
-    const bundles = readdirSync(bundleDir).filter((name) => name.endsWith('.hbc'));
-    expect(bundles).toHaveLength(1);
-    const bundle = readFileSync(join(bundleDir, bundles[0]));
-    expect(bundle.subarray(0, 8)).toEqual(HBC_MAGIC);
-
-    // The compiler is the Hermes build whose runtime the prebuilt libraries bring (React Native's
-    // Gradle plugin takes its version from the same file), not one pinned apart...
-    const reactNative = join(root, 'node_modules/react-native');
-    const compilerRoot = join(
-      require.resolve('hermes-compiler/package.json', { paths: [reactNative] }),
-      '..',
+    // The release build's bundle task (BundleHermesCTask), step by step, with the paths it uses.
+    const out = (path: string) => join(scratch, 'android/app/build', path);
+    const bundle = out('generated/assets/react/release/index.android.bundle');
+    const packagerMap = out(
+      'intermediates/sourcemaps/react/release/index.android.bundle.packager.map',
     );
+    const resources = out('generated/res/react/release');
+    const sourceMap = out('generated/sourcemaps/react/release/index.android.bundle.map');
+    for (const path of [bundle, packagerMap, sourceMap]) {
+      mkdirSync(join(path, '..'), { recursive: true });
+    }
+    mkdirSync(resources, { recursive: true });
+    const run = (program: string, args: string[]) => {
+      const result = spawnSync(program, args, {
+        cwd: scratch,
+        env: buildEnv(RELEASE),
+        encoding: 'utf8',
+      });
+      expect({
+        program,
+        status: result.status,
+        output: result.status === 0 ? '' : result.stderr,
+      }).toEqual({ program, status: 0, output: '' });
+    };
+    // A release variant bundles with --dev false, and --minify false when Hermes compiles.
+    run('node', [
+      gradleCommandOutput('cliFile'),
+      'export:embed',
+      ...['--platform', 'android', '--dev', 'false', '--reset-cache'],
+      ...['--entry-file', gradleCommandOutput('entryFile')],
+      ...['--bundle-output', bundle, '--assets-dest', resources],
+      ...['--sourcemap-output', packagerMap, '--minify', 'false', '--verbose'],
+    ]);
+    const compilerRoot = join(gradleCommandOutput('hermesCommand'), '..');
+    const hermesc = join(compilerRoot, 'hermesc/linux64-bin/hermesc');
+    run(hermesc, [
+      ...['-w', '-emit-binary', '-max-diagnostic-width=80', '-out', `${bundle}.hbc`, bundle],
+      ...['-O', '-output-source-map'],
+    ]);
+    const reactNative = join(gradleCommandOutput('reactNativeDir'), '..');
+    run('node', [
+      join(reactNative, 'scripts/compose-source-maps.js'),
+      ...[packagerMap, `${bundle}.hbc.map`, '-o', sourceMap],
+    ]);
+
+    const bytecode = readFileSync(`${bundle}.hbc`);
+    expect(bytecode.subarray(0, 8)).toEqual(HBC_MAGIC);
+    // The compiler is the Hermes build whose runtime the prebuilt libraries bring (the Gradle
+    // plugin takes the runtime's version from the same file), not one pinned apart...
     const runtimeVersion = /^HERMES_VERSION_NAME=(.+)$/m.exec(
       readFileSync(join(reactNative, 'sdks/hermes-engine/version.properties'), 'utf8'),
     )?.[1];
     expect(require(join(compilerRoot, 'package.json')).version).toBe(runtimeVersion);
     // ...and the bundle carries the bytecode version that compiler writes.
-    const compilerInfo = execFileSync(join(compilerRoot, 'hermesc/linux64-bin/hermesc'), [
-      '-version',
-    ]).toString();
+    const compilerInfo = execFileSync(hermesc, ['-version']).toString();
     const bytecodeVersion = Number(/HBC bytecode version: (\d+)/.exec(compilerInfo)?.[1]);
-    expect(bundle.readUInt32LE(8)).toBe(bytecodeVersion);
+    expect(bytecode.readUInt32LE(8)).toBe(bytecodeVersion);
 
     // Classes and async functions reach Hermes as written: Babel's helpers that lower them for the
     // Hermes line before V1 are not bundled.
-    const map = JSON.parse(readFileSync(join(bundleDir, `${bundles[0]}.map`), 'utf8')) as {
-      sources: string[];
-    };
+    const map = JSON.parse(readFileSync(sourceMap, 'utf8')) as { sources: string[] };
+    expect(map.sources.length).toBeGreaterThan(100);
     expect(
       map.sources.filter((source) =>
         /@babel\/runtime\/helpers\/(asyncToGenerator|classCallCheck)\b/.test(source),
@@ -442,6 +567,6 @@ describe('the release JavaScript export', () => {
     // The service's unit is inlined as written. (The ads library's table of Google's test units
     // is bundled whatever the setting, so their absence cannot be checked here; the refusals
     // above keep the sample ids out of a production build.)
-    expect(bundle.includes(AD_UNIT_ID)).toBe(true);
+    expect(bytecode.includes(AD_UNIT_ID)).toBe(true);
   }, 300_000);
 });

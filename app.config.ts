@@ -50,6 +50,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // EAS builds take theirs from the remote version source instead (eas.json).
     ...(versionCode === undefined ? {} : { versionCode }),
     googleServicesFile,
+    // The app keeps nothing of its own, and the consent SDK's record of the player's choices
+    // must not reach another phone (see plugins/with_no_data_transfer for Android 12 and later).
+    allowBackup: false,
     adaptiveIcon: {
       foregroundImage: './assets/icons/adaptive_foreground.png',
       backgroundColor: '#E3F4EF',
@@ -129,6 +132,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['./plugins/with_release_signing', { uploadKey }],
     // A game keeps its portrait lock on Android 16's large screens, where other apps lose it.
     './plugins/with_game_category',
+    // A change of font size, display size or bold text keeps the game in progress.
+    './plugins/with_settings_changes',
+    './plugins/with_no_data_transfer',
   ],
 });
 
