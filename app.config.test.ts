@@ -434,6 +434,13 @@ describe('a production build', () => {
       change: { EXPO_PUBLIC_VERDIGO_AD_UNIT_ID: 'ca-app-pub-6543210987654321/9876543210' },
       setting: 'EXPO_PUBLIC_VERDIGO_AD_UNIT_ID',
     },
+    ...['EXPO_PUBLIC_VERDIGO_CONSENT_REGION', 'EXPO_PUBLIC_VERDIGO_CONSENT_DEVICES'].map(
+      (setting) => ({
+        refusal: `a consent debug setting (${setting})`,
+        change: { [setting]: setting.endsWith('REGION') ? 'EEA' : 'A1' },
+        setting,
+      }),
+    ),
     {
       refusal: 'no signing settings',
       change: Object.fromEntries(Object.keys(UPLOAD_KEY).map((setting) => [setting, undefined])),

@@ -152,7 +152,7 @@ function checkSettings(): void {
       `VERDIGO_ADMOB_APP_ID must look like ca-app-pub-<account>~<app>, got "${admobAppId}"`,
     );
   }
-  // The regions that src/platform/consent.native.ts lets a development build pretend to be in.
+  // The regions that src/platform/consent.native.ts lets a test build pretend to be in.
   const geography = env.EXPO_PUBLIC_VERDIGO_CONSENT_REGION;
   if (geography && !['EEA', 'REGULATED_US_STATE', 'OTHER'].includes(geography)) {
     throw new Error(
@@ -194,6 +194,15 @@ function checkStoreAdSettings(): void {
         `${setting} names Google's sample AdMob account, which serves test ads only: ` +
           'a production build needs the publisher’s own',
       );
+    }
+  }
+  // A store build asks for the device's real region, on every device.
+  for (const setting of [
+    'EXPO_PUBLIC_VERDIGO_CONSENT_REGION',
+    'EXPO_PUBLIC_VERDIGO_CONSENT_DEVICES',
+  ]) {
+    if (env[setting]) {
+      throw new Error(`${setting} is for test builds and must not be set for a production build`);
     }
   }
   if (appAccount !== unitAccount) {

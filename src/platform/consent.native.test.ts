@@ -45,19 +45,14 @@ describe('the native consent SDK', () => {
 
 describe('the consent debug settings of a build', () => {
   it.each([
-    { development: false, geography: 'EEA', devices: 'A1', expected: {} },
-    { development: true, geography: undefined, devices: undefined, expected: {} },
-    { development: true, geography: 'EEA', devices: undefined, expected: { debugGeography: 1 } },
+    { geography: undefined, devices: undefined, expected: {} },
+    { geography: 'EEA', devices: undefined, expected: { debugGeography: 1 } },
     {
-      development: true,
       geography: 'REGULATED_US_STATE',
       devices: ' A1, B2 ,',
       expected: { debugGeography: 3, testDeviceIdentifiers: ['A1', 'B2'] },
     },
-  ])(
-    'development $development, geography $geography, devices "$devices"',
-    ({ development, geography, devices, expected }) => {
-      expect(debugOptions(development, geography, devices)).toEqual(expected);
-    },
-  );
+  ])('geography $geography, devices "$devices"', ({ geography, devices, expected }) => {
+    expect(debugOptions(geography, devices)).toEqual(expected);
+  });
 });

@@ -32,16 +32,16 @@ const geographies: Record<string, AdsConsentDebugGeography> = {
 };
 
 /**
- * The debug settings of a development build: the region the UMP SDK should take this device to
- * be in, and the hashed ids of the test devices on which it may pretend so. Release builds
- * always ask for the device's real region.
+ * The build's consent debug settings: the region the UMP SDK should take this device to be in,
+ * and the hashed ids of the test devices on which it may pretend so (the SDK honours them on
+ * test devices and emulators only). A development or preview build may carry them, so that a
+ * first launch in the EEA can be tried on a build close to a release; a production build
+ * refuses them (app.config.ts) and always asks for the device's real region.
  */
 export function debugOptions(
-  development: boolean,
   geography: string | undefined,
   testDevices: string | undefined,
 ): AdsConsentInfoOptions {
-  if (!development) return {};
   const options: AdsConsentInfoOptions = {};
   const debugGeography = geography ? geographies[geography] : undefined;
   if (debugGeography !== undefined) options.debugGeography = debugGeography;
@@ -65,7 +65,6 @@ export function createNativeConsentSdk(options: AdsConsentInfoOptions): ConsentS
 
 export const consentSdk = createNativeConsentSdk(
   debugOptions(
-    __DEV__,
     process.env.EXPO_PUBLIC_VERDIGO_CONSENT_REGION,
     process.env.EXPO_PUBLIC_VERDIGO_CONSENT_DEVICES,
   ),
