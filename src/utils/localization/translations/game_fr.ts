@@ -139,7 +139,7 @@ export const gameFr: GameTable = {
     'Qui a déjà fui la police ?',
     'Qui a déjà resquillé à un concert ?',
     'Qui balancerait toute la bande ?',
-    'Qui a déjà fait le coup de poing pour de vrai ?',
+    'Qui a déjà échangé de vrais coups de poing ?',
     'Qui déclencherait une bagarre dans un bar ?',
     'Qui aurait le dessus face à une oie en furie ?', // 113: a goose in a fury, as the fierce-goose joke is less known in French
     'Qui a le plus de chances d’aller au paradis ?',
