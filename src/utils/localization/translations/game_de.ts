@@ -156,7 +156,7 @@ export const gameDe: GameTable = {
     'Wer geht nur zu Hochzeiten in die Kirche?',
     'Wer war schon mal bei einer Wahrsagerin?',
     'Wer bringt beim Essen das Thema Religion auf?',
-    'Wer ist beim Thema Abtreibung am kompromisslosesten?',
+    'Wer hat zur Abtreibung eine felsenfeste Meinung?',
     'Wer würde dem Pfarrer alles beichten?',
     'Wer ist ein Katzenmensch?',
     'Wer liebt sein Haustier mehr als Menschen?',

@@ -105,7 +105,7 @@ export const gamePtBr: GameTable = {
     'Quem sabe pechinchar melhor que ninguém?',
     'Quem perderia tudo no cassino?',
     'Quem se gaba das criptomoedas em toda festa?',
-    'Quem te emprestaria dinheiro sem perguntar por quê?',
+    'Quem te emprestaria dinheiro sem pedir explicação?',
     'Quem dá os melhores abraços?',
     'Quem se apaixona toda semana?',
     'Quem tem uma queda por alguém aqui?',
