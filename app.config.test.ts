@@ -69,6 +69,7 @@ const RELEASE: Settings = {
   EAS_BUILD_PROFILE: 'production',
   VERDIGO_ADMOB_APP_ID: ADMOB_APP_ID,
   EXPO_PUBLIC_VERDIGO_AD_UNIT_ID: AD_UNIT_ID,
+  EXPO_PUBLIC_VERDIGO_PRIVACY_POLICY_URL: 'https://verdigo.example/privacy',
   VERDIGO_VERSION_CODE: '42',
 };
 
@@ -328,6 +329,61 @@ describe('the Firebase file', () => {
     { problem: 'the setting unset', file: undefined },
   ])('with $problem stops the prebuild before it writes anything', ({ file }) => {
     expectRefused({ VERDIGO_GOOGLE_SERVICES_FILE: file }, 'VERDIGO_GOOGLE_SERVICES_FILE');
+  });
+});
+
+describe('the privacy policy setting', () => {
+  // The config read as a build reads it, in this process: its checks run as it loads.
+  function loadConfig(settings: Settings): void {
+    const saved = { ...process.env };
+    for (const name of Object.keys(process.env)) {
+      if (/^(EXPO_PUBLIC_)?VERDIGO_|^EAS_BUILD/.test(name)) delete process.env[name];
+    }
+    Object.assign(process.env, settings);
+    try {
+      jest.isolateModules(() => require('./app.config'));
+    } finally {
+      process.env = saved;
+    }
+  }
+
+  const production = {
+    EAS_BUILD_PROFILE: 'production',
+    VERDIGO_ADMOB_APP_ID: ADMOB_APP_ID,
+    EXPO_PUBLIC_VERDIGO_AD_UNIT_ID: AD_UNIT_ID,
+  };
+  const setting = 'EXPO_PUBLIC_VERDIGO_PRIVACY_POLICY_URL';
+  const refused = (pattern: RegExp) => new RegExp(`^${setting} ${pattern.source}`);
+  it.each([
+    { build: 'production', url: undefined, refusal: refused(/must be set for a production/) },
+    { build: 'production', url: '', refusal: refused(/must be set for a production/) },
+    {
+      build: 'production',
+      url: 'http://verdigo.example/privacy',
+      refusal: refused(/.*https:\/\//),
+    },
+    { build: 'production', url: 'verdigo.example/privacy', refusal: refused(/.*https:\/\//) },
+    {
+      build: 'production',
+      url: 'https://verdigo example/privacy',
+      refusal: refused(/.*does not parse/),
+    },
+    { build: 'production', url: 'https://', refusal: refused(/.*does not parse/) },
+    { build: 'production', url: 'https://verdigo.example/privacy', refusal: undefined },
+    // Without it a development build shows no link; a malformed one is refused in any build.
+    { build: 'development', url: undefined, refusal: undefined },
+    {
+      build: 'development',
+      url: 'http://localhost:8000/privacy',
+      refusal: refused(/.*https:\/\//),
+    },
+    { build: 'development', url: 'https://verdigo.example/de/datenschutz', refusal: undefined },
+  ])('a $build build with $url: $refusal', ({ build, url, refusal }) => {
+    const settings: Settings = build === 'production' ? { ...production } : {};
+    if (url !== undefined) settings[setting] = url;
+    const load = () => loadConfig(settings);
+    if (refusal) expect(load).toThrow(refusal);
+    else expect(load).not.toThrow();
   });
 });
 

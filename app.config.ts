@@ -29,6 +29,7 @@ const admobAppId = env.VERDIGO_ADMOB_APP_ID || SAMPLE_ADMOB_APP_ID;
 const googleServicesFile = env.VERDIGO_GOOGLE_SERVICES_FILE || undefined;
 
 checkSettings();
+checkPrivacyPolicyUrl();
 if (isProductionBuild) checkStoreAdSettings();
 if (writesAndroidProject) checkGoogleServicesFile();
 const uploadKey = writesAndroidProject && !isEasBuild ? readUploadKeySettings() : undefined;
@@ -210,6 +211,28 @@ function checkStoreAdSettings(): void {
       `VERDIGO_ADMOB_APP_ID (pub-${appAccount}) and EXPO_PUBLIC_VERDIGO_AD_UNIT_ID ` +
         `(pub-${unitAccount}) name different AdMob accounts`,
     );
+  }
+}
+
+// Google Play asks for the privacy policy inside the app as well as in the store listing: a store
+// build links to it on the game screen, and a build without the setting shows no link.
+function checkPrivacyPolicyUrl(): void {
+  const setting = 'EXPO_PUBLIC_VERDIGO_PRIVACY_POLICY_URL';
+  const value = env[setting];
+  if (!value) {
+    if (!isProductionBuild) return;
+    throw new Error(
+      `${setting} must be set for a production build (EAS_BUILD_PROFILE=production): the ` +
+        'address of the publisher’s privacy policy, which the game screen links to',
+    );
+  }
+  if (!/^https:\/\//.test(value)) {
+    throw new Error(`${setting} must be an https:// address, got "${value}"`);
+  }
+  try {
+    new URL(value);
+  } catch {
+    throw new Error(`${setting} must be a web address, got "${value}", which does not parse`);
   }
 }
 

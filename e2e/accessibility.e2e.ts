@@ -9,7 +9,7 @@ import {
   waitForFrames,
   waitForStill,
 } from './support/game';
-import { FIRST_SCRIPT } from './support/builds';
+import { FIRST_SCRIPT, PRIVACY_POLICY_URL } from './support/builds';
 import { axeViolations } from './support/axe';
 import { snap } from './support/screenshots';
 import { phone, sessionsPerTest, sharedSession } from './support/session';
@@ -411,6 +411,51 @@ describe('the closing screen at phone size', () => {
   });
 });
 
+describe('the privacy policy link', () => {
+  it('is a link in the tab order that opens the policy in a new tab, the game left as it was', async () => {
+    const session = await sessions.open('noAds');
+    const { page, context } = session;
+    // The publisher's page, answered here: no request leaves the machine.
+    const opened: string[] = [];
+    await context.route(`${PRIVACY_POLICY_URL}**`, (route) => {
+      opened.push(route.request().url());
+      return route.fulfill({ contentType: 'text/html', body: '<title>Privacy policy</title>' });
+    });
+    await reachGameScreen(page);
+    const link = page.getByRole('link', { name: 'Privacy policy' });
+    await expect(link.getAttribute('data-testid')).resolves.toBe('privacy-policy');
+    expect(
+      await link.evaluate((anchor: HTMLAnchorElement) => ({
+        tag: anchor.tagName,
+        href: anchor.href,
+        target: anchor.target,
+        rel: anchor.rel,
+      })),
+    ).toEqual({ tag: 'A', href: PRIVACY_POLICY_URL, target: '_blank', rel: 'noopener' });
+    expect((await link.boundingBox())!.height).toBeGreaterThanOrEqual(48);
+    expect(await axeViolations(page)).toEqual([]);
+
+    await keyboardFocusOn(page, 'start-game');
+    await page.keyboard.press('Tab');
+    expect(await focusedId(page)).toBe('privacy-policy');
+    await snapA11y(page, 'focus_privacy_policy');
+    const [policy] = await Promise.all([
+      context.waitForEvent('page'),
+      page.keyboard.press('Enter'),
+    ]);
+    await policy.waitForLoadState();
+    expect(policy.url()).toBe(PRIVACY_POLICY_URL);
+    expect(await policy.evaluate(() => window.opener)).toBeNull();
+    expect(opened).toEqual([PRIVACY_POLICY_URL]);
+    // The game is where it was, and plays on.
+    await page.bringToFront();
+    expect(page.url()).not.toContain('verdigo.example');
+    await byTestId(page, 'start-game').click();
+    await byTestId(page, 'select-question').waitFor({ state: 'visible' });
+    expect(session.pageErrors).toEqual([]);
+  });
+});
+
 /**
  * The controls on screen whose bounds do not show: for each, its own box or, for the app's
  * buttons, the box drawn inside it needs a border on every side that is drawn in a colour of
@@ -432,7 +477,7 @@ const unboundedControls = (page: Page) =>
       });
     };
     return (
-      [...document.querySelectorAll('[role="button"], button')]
+      [...document.querySelectorAll('[role="button"], button, a[href]')]
         // Those a player can reach: shown, and not beneath a modal dialog.
         .filter(
           (control) => control.getBoundingClientRect().width > 0 && !control.closest('[inert]'),
@@ -448,7 +493,7 @@ const unboundedControls = (page: Page) =>
 /** Every control on screen by its test id, to say which were checked. */
 const controlsShown = (page: Page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll('[role="button"], button')]
+    [...document.querySelectorAll('[role="button"], button, a[href]')]
       // Those a player can reach: shown, and not beneath a modal dialog.
       .filter((control) => control.getBoundingClientRect().width > 0 && !control.closest('[inert]'))
       .map((control) => control.getAttribute('data-testid')),
@@ -478,7 +523,7 @@ describe('Verdigo in forced colours', () => {
     await checkControls('consent', ['consent-accept', 'consent-reject']);
     await page.keyboard.press('Enter');
     await reachGameScreen(page);
-    await checkControls('start', ['start-game', 'privacy-options']);
+    await checkControls('start', ['start-game', 'privacy-options', 'privacy-policy']);
 
     await keyboardFocusOn(page, 'start-game');
     const ring = await focusRing(page);
@@ -489,7 +534,9 @@ describe('Verdigo in forced colours', () => {
 
     for (let draw = 1; draw <= 20; draw++) {
       await drawByKeyboard(page);
-      if (draw === 1) await checkControls('prompt', ['select-question', 'privacy-options']);
+      if (draw === 1) {
+        await checkControls('prompt', ['select-question', 'privacy-options', 'privacy-policy']);
+      }
       // The first ad step only asks for an ad; the second shows it.
       if (draw === 10) await page.waitForTimeout(600);
     }
@@ -502,9 +549,14 @@ describe('Verdigo in forced colours', () => {
       await byTestId(page, 'select-question').click();
       if (await isShown(page, 'close-ad')) await byTestId(page, 'close-ad').click();
     }
-    await checkControls('last_prompt', ['finish', 'privacy-options']);
+    await checkControls('last_prompt', ['finish', 'privacy-options', 'privacy-policy']);
     await byTestId(page, 'finish').click();
-    await checkControls('game_over', ['play-again', 'exit-game', 'privacy-options']);
+    await checkControls('game_over', [
+      'play-again',
+      'exit-game',
+      'privacy-options',
+      'privacy-policy',
+    ]);
     await byTestId(page, 'exit-game').click();
     // Once the game screen has faded out beneath the closing screen.
     await byTestId(page, 'exit-game').waitFor({ state: 'detached', timeout: 3000 });

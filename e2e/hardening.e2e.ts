@@ -216,7 +216,7 @@ const shortScreenPages: { name: string; inView: string[]; reach: (page: Page) =>
     ...layouts.map(({ name, reach }) => ({
       name,
       inView: {
-        'not started': ['start-game'],
+        'not started': ['start-game', 'privacy-policy'],
         'prompt on show': ['prompt-card', 'select-question'],
         'last prompt': ['prompt-card', 'finish'],
         'game over': ['game-over-panel', 'play-again', 'exit-game'],

@@ -69,6 +69,9 @@ describe('Verdigo in German', () => {
     await expect(byTestId(page, 'privacy-options').innerText()).resolves.toBe(
       gameDe.privacyOptions,
     );
+    await expect(page.getByRole('link', { name: gameDe.privacyPolicy }).innerText()).resolves.toBe(
+      gameDe.privacyPolicy,
+    );
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('de');
     await expect(byTestId(page, 'start-game').innerText()).resolves.toBe(gameDe.startGame);
     await expect(byTestId(page, 'rights-notice').innerText()).resolves.toBe(gameDe.rightsNotice);

@@ -18,3 +18,7 @@ jest.mock('../src/platform/next_paint', () => ({
 
 // The game in English, as a player whose device prefers it gets it.
 setGameTexts('en', gameEn);
+
+// A build without a privacy policy address, whatever the shell that runs jest has set: the
+// suites that want the link set one themselves.
+delete process.env.EXPO_PUBLIC_VERDIGO_PRIVACY_POLICY_URL;

@@ -16,6 +16,12 @@ export const builds = {
 
 export type BuildName = keyof typeof builds;
 
+/**
+ * The privacy policy that the builds without test interstitials and behind the consent message
+ * link to; the build with test interstitials goes without, and so shows no link.
+ */
+export const PRIVACY_POLICY_URL = 'https://verdigo.example/privacy';
+
 /** The bundler's entry script, which an export's page loads itself. */
 export const FIRST_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 
@@ -30,6 +36,8 @@ export function exportBuild(name: BuildName, outputDir: string = builds[name]): 
   else env.EXPO_PUBLIC_VERDIGO_WEB_TEST_ADS = '1';
   if (name === 'testConsent') env.EXPO_PUBLIC_VERDIGO_WEB_TEST_CONSENT = '1';
   else delete env.EXPO_PUBLIC_VERDIGO_WEB_TEST_CONSENT;
+  if (name === 'testAds') delete env.EXPO_PUBLIC_VERDIGO_PRIVACY_POLICY_URL;
+  else env.EXPO_PUBLIC_VERDIGO_PRIVACY_POLICY_URL = PRIVACY_POLICY_URL;
   // The project's own export script: the same bundler settings as a release of the browser build.
   // Its source maps lie beside the scripts, unnamed by them, for the size budget to read.
   const result = spawnSync(

@@ -32,6 +32,7 @@ export async function layout(page: Page): Promise<string[]> {
     'game-over-panel',
     'play-again',
     'exit-game',
+    'privacy-policy',
     'rights-notice',
   ];
   const shown: { id: string; top: number }[] = [];

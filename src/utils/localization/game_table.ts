@@ -16,6 +16,7 @@ export const TEXT_KEYS = [
   'closeTabNote',
   'newGame',
   'privacyOptions',
+  'privacyPolicy',
   'consentTitle',
   'consentText',
   'consentAccept',

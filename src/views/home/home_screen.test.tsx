@@ -123,6 +123,19 @@ describe('HomeScreen layouts', () => {
     expect(shownElements()).toEqual(expected);
   });
 
+  it('puts the privacy row, with the policy link, above the rights notice', () => {
+    const previous = process.env.EXPO_PUBLIC_VERDIGO_PRIVACY_POLICY_URL;
+    process.env.EXPO_PUBLIC_VERDIGO_PRIVACY_POLICY_URL = 'https://verdigo.example/privacy';
+    try {
+      render(<HomeScreen />);
+      expect(shownElements()).toEqual([...notStarted.slice(0, -1), 'privacy-row', 'rights-notice']);
+      expect(screen.getByRole('link', { name: 'Privacy policy' })).toBeTruthy();
+    } finally {
+      if (previous === undefined) delete process.env.EXPO_PUBLIC_VERDIGO_PRIVACY_POLICY_URL;
+      else process.env.EXPO_PUBLIC_VERDIGO_PRIVACY_POLICY_URL = previous;
+    }
+  });
+
   it('never brings "Start Game" back after the first start, not even after "Play Again"', () => {
     render(<HomeScreen />);
     const startShown: boolean[] = [];

@@ -25,7 +25,7 @@ import {
   type ColumnFit,
 } from '../page_frame';
 import { HOME_ROUTE_NAME } from './home_route_name';
-import { PrivacyOptionsButton } from './privacy_options_button';
+import { PrivacyRow } from './privacy_row';
 
 /** Insets from `all`, or else from the sides given; the bottom is then zero. */
 export function getMargin({
@@ -62,7 +62,7 @@ export function HomeScreen(): ReactElement {
         builder={builder}
       />
       <Spacer />
-      <PrivacyOptionsButton />
+      <PrivacyRow />
       <RightsNotice />
     </PageFrame>
   );

@@ -15,8 +15,7 @@ import { PrivacyOptionsContext } from './privacy_options';
  */
 export const PrivacyOptionsButton = memo(function PrivacyOptionsButton(): ReactElement | null {
   const consent = useContext(PrivacyOptionsContext);
-  const required = useSyncExternalStore(consent.subscribe, () => consent.privacyOptionsRequired);
-  if (!required) return null;
+  if (!usePrivacyOptionsRequired()) return null;
   const label = text('privacyOptions');
   return (
     <TapArea
@@ -43,3 +42,9 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
 });
+
+/** Whether the platform requires privacy options now, following its updates. */
+export function usePrivacyOptionsRequired(): boolean {
+  const consent = useContext(PrivacyOptionsContext);
+  return useSyncExternalStore(consent.subscribe, () => consent.privacyOptionsRequired);
+}

@@ -20,6 +20,7 @@ export const gameDe: GameTable = {
   closeTabNote: 'Du kannst diesen Tab jetzt schließen.',
   newGame: 'Neues Spiel',
   privacyOptions: 'Datenschutzoptionen',
+  privacyPolicy: 'Datenschutzerklärung',
   consentTitle: 'Dein Datenschutz',
   consentText:
     'Verdigo zeigt Werbung. Mit deiner Zustimmung kann sie auf dich zugeschnitten sein; ohne deine Zustimmung ist sie es nicht.',

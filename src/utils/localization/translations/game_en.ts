@@ -20,6 +20,7 @@ export const gameEn: GameTable = {
   closeTabNote: 'You can close this tab now.',
   newGame: 'New Game',
   privacyOptions: 'Privacy options',
+  privacyPolicy: 'Privacy policy',
   consentTitle: 'Your privacy choices',
   consentText:
     'Verdigo shows ads. With your consent they may be personalised to you; without it they are not.',

@@ -20,6 +20,7 @@ export const gameEs: GameTable = {
   closeTabNote: 'Ya puedes cerrar esta pestaña.',
   newGame: 'Nueva partida',
   privacyOptions: 'Opciones de privacidad',
+  privacyPolicy: 'Política de privacidad',
   consentTitle: 'Tus opciones de privacidad',
   consentText:
     'Verdigo muestra anuncios. Con tu consentimiento, pueden personalizarse para ti; sin él, no.',

@@ -19,6 +19,7 @@ export const gameFr: GameTable = {
   closeTabNote: 'Tu peux fermer cet onglet maintenant.',
   newGame: 'Nouvelle partie',
   privacyOptions: 'Options de confidentialité',
+  privacyPolicy: 'Politique de confidentialité',
   consentTitle: 'Tes choix de confidentialité',
   consentText:
     'Verdigo affiche des publicités. Si tu es d’accord, elles peuvent être personnalisées pour toi ; sinon, elles ne le sont pas.',

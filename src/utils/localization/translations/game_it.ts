@@ -19,6 +19,7 @@ export const gameIt: GameTable = {
   closeTabNote: 'Ora puoi chiudere questa scheda.',
   newGame: 'Nuova partita',
   privacyOptions: 'Opzioni privacy',
+  privacyPolicy: 'Informativa sulla privacy',
   consentTitle: 'Le tue scelte sulla privacy',
   consentText:
     'Verdigo mostra annunci pubblicitari. Con il tuo consenso possono essere personalizzati per te; senza, non lo sono.',

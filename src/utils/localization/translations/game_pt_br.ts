@@ -19,6 +19,7 @@ export const gamePtBr: GameTable = {
   closeTabNote: 'Você já pode fechar esta aba.',
   newGame: 'Novo jogo',
   privacyOptions: 'Opções de privacidade',
+  privacyPolicy: 'Política de privacidade',
   consentTitle: 'Suas escolhas de privacidade',
   consentText:
     'O Verdigo exibe anúncios. Com o seu consentimento, eles podem ser personalizados para você; sem ele, não são.',
