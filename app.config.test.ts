@@ -12,6 +12,8 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { LANGUAGE_RECORDS, LANGUAGES } from './src/utils/localization/languages';
+
 // Generates the Android project into a scratch copy of the app, as a release build would, and
 // reads what the generated project asks of the platform.
 
@@ -199,7 +201,9 @@ describe('Android prebuild', () => {
         /android:name="([^"]+)"/g,
       ),
     ];
-    expect(locales.map(([, tag]) => tag)).toEqual(['en', 'es', 'pt-BR', 'fr', 'de', 'it']);
+    expect(locales.map(([, tag]) => tag)).toEqual(
+      LANGUAGES.map((language) => LANGUAGE_RECORDS[language].androidLocale),
+    );
     // Text is drawn in the app's own subsets of Inter, the faces the browser build loads too.
     for (const face of ['Inter_400Regular.ttf', 'Inter_600SemiBold.ttf']) {
       expect(readFileSync(join(scratch, 'android/app/src/main/assets/fonts', face))).toEqual(

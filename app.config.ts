@@ -90,7 +90,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     'expo-screen-orientation',
     // The game's languages, for Android 13's per-app language setting; a phone set to any other
-    // gets the English game.
+    // gets the English game. Each language's androidLocale, in the order of its record
+    // (src/utils/localization/languages.ts, which this file cannot import): tests hold them to it.
     [
       'expo-localization',
       { supportedLocales: { android: ['en', 'es', 'pt-BR', 'fr', 'de', 'it'] } },

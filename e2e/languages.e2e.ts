@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { TEXT_KEYS, type GameTable } from '../src/utils/localization/game_table';
-import { LANGUAGE_TAGS, type Language } from '../src/utils/localization/languages';
+import { LANGUAGE_TAGS, LANGUAGES, type Language } from '../src/utils/localization/languages';
 import { gameTables } from '../test-utils/game_tables';
 import {
   byTestId,
@@ -19,18 +19,10 @@ import { sessionsPerTest } from './support/session';
 
 const sessions = sessionsPerTest();
 
-// Each language under a region other than its table's.
-const locales: [Language, string][] = [
-  ['en', 'en-GB'],
-  ['es', 'es-MX'],
-  ['pt', 'pt-PT'],
-  ['fr', 'fr-CA'],
-  ['de', 'de-AT'],
-  ['it', 'it-CH'],
-];
-const tables: [Language, string, GameTable][] = locales.map(([language, locale]) => [
+// Each language as Switzerland writes it, a region that none of the tables is written for.
+const tables: [Language, string, GameTable][] = LANGUAGES.map((language) => [
   language,
-  locale,
+  `${language}-CH`,
   gameTables[language],
 ]);
 const { de: gameDe, en: gameEn } = gameTables;

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { LANGUAGE_RECORDS, LANGUAGES } from '../src/utils/localization/languages';
 import { launchBrowser } from './support/browser';
 import { builds, FIRST_SCRIPT, TABLE_SCRIPT } from './support/builds';
 import { bankTexts, byTestId, drawWith, reachGameScreen, waitForAsyncCheck } from './support/game';
@@ -76,14 +77,9 @@ describe('the browser build after one visit', () => {
     const tableScripts = readdirSync(join(builds.noAds, '_expo/static/js/web'))
       .map((file) => `/_expo/static/js/web/${file}`)
       .filter((script) => TABLE_SCRIPT.test(script));
-    expect(tableScripts.map((script) => TABLE_SCRIPT.exec(script)![1]).sort()).toEqual([
-      'game_de',
-      'game_en',
-      'game_es',
-      'game_fr',
-      'game_it',
-      'game_pt_br',
-    ]);
+    expect(tableScripts.map((script) => TABLE_SCRIPT.exec(script)![1]).sort()).toEqual(
+      LANGUAGES.map((language) => LANGUAGE_RECORDS[language].table).sort(),
+    );
     expect(tableScripts.filter((script) => !worker.includes(`"${script.slice(1)}"`))).toEqual([]);
 
     // The page's own faces, as its font set holds them.

@@ -22,11 +22,15 @@
   'use strict';
 
   /** @typedef {{ lang: string, message: string, reload: string }} Texts */
-  /** By the language subtag of the player's languages; English for any other. */
+  /**
+   * By the language subtag of the player's languages; English for any other. One for each language
+   * of the game, in its table's words and with its tag (src/utils/localization/languages.ts):
+   * outside the bundle, this script cannot import them, and a test holds these copies to them.
+   */
   /** @type {Record<string, Texts>} */
   const texts = {
     en: {
-      lang: 'en',
+      lang: 'en-US',
       message: 'Verdigo could not start. Check the connection and reload the page.',
       reload: 'Reload',
     },

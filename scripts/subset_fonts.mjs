@@ -14,12 +14,7 @@ import { fileURLToPath } from 'node:url';
 
 // Node strips the types from these as it loads them.
 import { tableTexts } from '../src/utils/localization/game_table.ts';
-import { gameDe } from '../src/utils/localization/translations/game_de.ts';
-import { gameEn } from '../src/utils/localization/translations/game_en.ts';
-import { gameEs } from '../src/utils/localization/translations/game_es.ts';
-import { gameFr } from '../src/utils/localization/translations/game_fr.ts';
-import { gameIt } from '../src/utils/localization/translations/game_it.ts';
-import { gamePtBr } from '../src/utils/localization/translations/game_pt_br.ts';
+import { LANGUAGE_RECORDS, LANGUAGES, tableIn } from '../src/utils/localization/languages.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const interDir = join(root, 'node_modules/@expo-google-fonts/inter');
@@ -32,7 +27,14 @@ const faces = ['400Regular/Inter_400Regular', '600SemiBold/Inter_600SemiBold'];
 // labels and any English text; the ellipsis Android and the browser end a cut text with; and
 // each character of every language's interface texts and prompts. Nothing else, so that each
 // face stays small for the first load in the browser.
-const tables = [gameEn, gameEs, gamePtBr, gameFr, gameDe, gameIt];
+// Every language's table, from the module its record names.
+const tables = await Promise.all(
+  LANGUAGES.map(async (language) =>
+    tableIn(
+      await import(`../src/utils/localization/translations/${LANGUAGE_RECORDS[language].table}.ts`),
+    ),
+  ),
+);
 const codePoints = new Set([...range(0x20, 0x7e), ...range(0xa0, 0xff), 0x2026]);
 for (const table of tables) {
   for (const text of tableTexts(table)) {

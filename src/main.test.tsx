@@ -28,7 +28,7 @@ type Modules = {
   logger: typeof import('./utils/log/custom_logger');
   services: typeof import('./services/mob_ads_services');
   localization: jest.Mocked<typeof import('expo-localization')>;
-  tables: typeof import('./utils/localization/game_tables');
+  languages: typeof import('./utils/localization/languages');
   texts: typeof import('./utils/localization/game_texts');
 };
 
@@ -47,7 +47,7 @@ function loadApp(): Modules {
       logger: require('./utils/log/custom_logger'),
       services: require('./services/mob_ads_services'),
       localization: require('expo-localization'),
-      tables: require('./utils/localization/game_tables'),
+      languages: require('./utils/localization/languages'),
       texts: require('./utils/localization/game_texts'),
     };
   });
@@ -197,7 +197,7 @@ describe("main, in the player's language", () => {
 
   it('says the game could not start when its table cannot be had, once the retries are spent', async () => {
     const m = loadApp();
-    const load = jest.spyOn(m.tables, 'loadGameTable').mockRejectedValue(new Error('offline'));
+    const load = jest.spyOn(m.languages, 'loadGameTable').mockRejectedValue(new Error('offline'));
     const done = m.main.main();
     await jest.runAllTimersAsync();
     await done;

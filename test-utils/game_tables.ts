@@ -1,18 +1,19 @@
 import type { GameTable } from '../src/utils/localization/game_table';
-import type { Language } from '../src/utils/localization/languages';
-import { gameDe } from '../src/utils/localization/translations/game_de';
-import { gameEn } from '../src/utils/localization/translations/game_en';
-import { gameEs } from '../src/utils/localization/translations/game_es';
-import { gameFr } from '../src/utils/localization/translations/game_fr';
-import { gameIt } from '../src/utils/localization/translations/game_it';
-import { gamePtBr } from '../src/utils/localization/translations/game_pt_br';
+import {
+  LANGUAGE_RECORDS,
+  LANGUAGES,
+  tableIn,
+  type Language,
+} from '../src/utils/localization/languages';
+
+/** The table in the module that `language`'s record names, which is required by that name. */
+function tableOf(language: Language): GameTable {
+  const { table } = LANGUAGE_RECORDS[language];
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return tableIn(require(`../src/utils/localization/translations/${table}`));
+}
 
 /** Every table of the game by its language, for the tests that go through them all. */
-export const gameTables: Readonly<Record<Language, GameTable>> = {
-  en: gameEn,
-  es: gameEs,
-  pt: gamePtBr,
-  fr: gameFr,
-  de: gameDe,
-  it: gameIt,
-};
+export const gameTables: Readonly<Record<Language, GameTable>> = Object.fromEntries(
+  LANGUAGES.map((language) => [language, tableOf(language)]),
+) as Record<Language, GameTable>;

@@ -6,8 +6,7 @@ import { preferredLanguages } from '../platform/language';
 import { runApp } from '../platform/root';
 import { Colors, toRNColor } from '../utils/color';
 import type { GameTable } from '../utils/localization/game_table';
-import { loadGameTable } from '../utils/localization/game_tables';
-import { chooseLanguage } from '../utils/localization/languages';
+import { chooseLanguage, loadGameTable } from '../utils/localization/languages';
 import { gameEn } from '../utils/localization/translations/game_en';
 import { interFaces } from '../utils/theme/fonts';
 

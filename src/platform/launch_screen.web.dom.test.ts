@@ -1,6 +1,7 @@
 import { withFakeTimers } from '../../test-utils/fake_timers';
 import { gameTables } from '../../test-utils/game_tables';
 import { showStartFailure } from '../app/start_failure.web';
+import { LANGUAGE_RECORDS, LANGUAGES } from '../utils/localization/languages';
 import { releaseLaunchScreen } from './launch_screen.web';
 
 describe('the page launch screen', () => {
@@ -119,13 +120,25 @@ describe('the launch watcher', () => {
     { languages: ['nl-NL', 'FR-CA', 'es'], lang: 'fr', table: gameTables.fr },
     { languages: ['it'], lang: 'it', table: gameTables.it },
     { languages: ['es-419'], lang: 'es', table: gameTables.es },
-    { languages: ['zh-Hans-CN', 'ja'], lang: 'en', table: gameTables.en },
-    { languages: [], lang: 'en', table: gameTables.en },
+    { languages: ['zh-Hans-CN', 'ja'], lang: 'en-US', table: gameTables.en },
+    { languages: [], lang: 'en-US', table: gameTables.en },
   ])('speaks $lang to a player who reads $languages', ({ languages, lang, table }) => {
     loadPage(languages);
     firstScript().dispatchEvent(new Event('error'));
     expect(document.getElementById('launch')!.lang).toBe(lang);
     expect(byTestId('launch-failed')!.textContent).toBe(table.startFailed);
     expect(byTestId('reload-page')!.textContent).toBe(table.reload);
+  });
+
+  it.each(LANGUAGES)('has the words of the %s table, under its tag', (language) => {
+    const { tag } = LANGUAGE_RECORDS[language];
+    const { startFailed, reload } = gameTables[language];
+    loadPage([tag]);
+    firstScript().dispatchEvent(new Event('error'));
+    expect([
+      document.getElementById('launch')!.lang,
+      byTestId('launch-failed')!.textContent,
+      byTestId('reload-page')!.textContent,
+    ]).toEqual([tag, startFailed, reload]);
   });
 });

@@ -1,17 +1,95 @@
-/** The languages the game is written in. */
-export const LANGUAGES = ['en', 'es', 'pt', 'fr', 'de', 'it'] as const;
+import type { GameTable } from './game_table';
 
-export type Language = (typeof LANGUAGES)[number];
+/**
+ * A language of the game: everything about it that the app, its build, its store listing and
+ * its tests go by. Its texts are its table's, the few that the page shows before any script runs
+ * among them (`noScript`, `startFailed`, `reload`).
+ */
+export interface LanguageRecord {
+  /** The language its table is written in, as a BCP 47 tag. */
+  readonly tag: string;
+  /** The locale Android's per-app language setting offers it as, and keeps resources for. */
+  readonly androidLocale: string;
+  /** Its Play store listing's folder, under fastlane/metadata/android/. */
+  readonly storeListing: string;
+  /** Its table's module, in translations/: in a browser, the name of the table's script. */
+  readonly table: string;
+  /**
+   * Its table, fetched where it is not in the app already. The bundler makes each table a script
+   * of its own only where the path is written out here.
+   */
+  readonly loadTable: () => Promise<GameTable>;
+}
 
-/** The language each table is written in, as a BCP 47 tag: Portuguese is Brazil's. */
-export const LANGUAGE_TAGS: Readonly<Record<Language, string>> = {
-  en: 'en-US',
-  es: 'es',
-  pt: 'pt-BR',
-  fr: 'fr',
-  de: 'de',
-  it: 'it',
-};
+/** The table of a module of translations/: its one export. */
+export function tableIn(module: Readonly<Record<string, GameTable>>): GameTable {
+  const tables = Object.values(module);
+  if (tables.length !== 1) throw new Error('A table module exports its table alone');
+  return tables[0];
+}
+
+/** The languages the game is written in; English is the one for a player it has no language of. */
+export const LANGUAGE_RECORDS = {
+  en: {
+    tag: 'en-US',
+    // Offered as English, whatever the region.
+    androidLocale: 'en',
+    storeListing: 'en-US',
+    table: 'game_en',
+    loadTable: () => import('./translations/game_en').then(tableIn),
+  },
+  es: {
+    tag: 'es',
+    androidLocale: 'es',
+    storeListing: 'es-ES',
+    table: 'game_es',
+    loadTable: () => import('./translations/game_es').then(tableIn),
+  },
+  // Brazil's Portuguese, for every Portuguese.
+  pt: {
+    tag: 'pt-BR',
+    androidLocale: 'pt-BR',
+    storeListing: 'pt-BR',
+    table: 'game_pt_br',
+    loadTable: () => import('./translations/game_pt_br').then(tableIn),
+  },
+  fr: {
+    tag: 'fr',
+    androidLocale: 'fr',
+    storeListing: 'fr-FR',
+    table: 'game_fr',
+    loadTable: () => import('./translations/game_fr').then(tableIn),
+  },
+  de: {
+    tag: 'de',
+    androidLocale: 'de',
+    storeListing: 'de-DE',
+    table: 'game_de',
+    loadTable: () => import('./translations/game_de').then(tableIn),
+  },
+  it: {
+    tag: 'it',
+    androidLocale: 'it',
+    storeListing: 'it-IT',
+    table: 'game_it',
+    loadTable: () => import('./translations/game_it').then(tableIn),
+  },
+} as const satisfies Record<string, LanguageRecord>;
+
+export type Language = keyof typeof LANGUAGE_RECORDS;
+
+/** The languages of the game, in the records' order. */
+export const LANGUAGES = Object.keys(LANGUAGE_RECORDS) as readonly Language[];
+
+/** The language each table is written in, as a BCP 47 tag. */
+export const LANGUAGE_TAGS: Readonly<Record<Language, string>> = Object.fromEntries(
+  LANGUAGES.map((language) => [language, LANGUAGE_RECORDS[language].tag]),
+) as Record<Language, string>;
+
+/** The table of `language`, fetched where it is not in the app already. */
+export function loadGameTable(language: Language): Promise<GameTable> {
+  return LANGUAGE_RECORDS[language].loadTable();
+}
 
 function isLanguage(code: string): code is Language {
   return (LANGUAGES as readonly string[]).includes(code);
