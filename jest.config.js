@@ -1,4 +1,3 @@
-/** @type {import('jest').Config} */
 const android = {
   displayName: 'android',
   preset: 'jest-expo/android',
@@ -23,6 +22,7 @@ const android = {
   ],
 };
 
+/** @type {import('jest').Config} */
 module.exports = {
   // On a fresh clone every module is transformed on first use, inside the first test that
   // loads it; that alone can outlast jest's 5 s default on a busy machine.

@@ -27,8 +27,8 @@ export const TABLE_SCRIPT =
 const SCRIPTS_DIR = join('_expo', 'static', 'js', 'web');
 
 /** The environment a build is exported in: the shell's, with the build's own settings. */
-function buildEnv(name: BuildName): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
+function buildEnv(name: BuildName, shell: NodeJS.ProcessEnv = process.env): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...shell, CI: '1', EXPO_NO_TELEMETRY: '1' };
   delete env.EXPO_PUBLIC_VERDIGO_FIREBASE_WEB_CONFIG;
   if (name === 'noAds') delete env.EXPO_PUBLIC_VERDIGO_WEB_TEST_ADS;
   else env.EXPO_PUBLIC_VERDIGO_WEB_TEST_ADS = '1';
@@ -62,15 +62,15 @@ const testOnly = (path: string): boolean =>
   TEST_ONLY_DIRS.some((dir) => path === dir || path.startsWith(`${dir}/`)) ||
   TEST_ONLY_FILE.test(path);
 
-/** Every file of the project that an export may read, by its path from the root. */
-function inputFiles(dir = root): string[] {
+/** Every file of the project that an export may read, by its path from the project's root. */
+function inputFiles(project: string, dir = project): string[] {
   const files: string[] = [];
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
-    const name = relative(root, path).split(sep).join('/');
+    const name = relative(project, path).split(sep).join('/');
     if (NOT_INPUTS.has(name) || testOnly(name)) continue;
     if (entry.isDirectory() || (entry.isSymbolicLink() && statSync(path).isDirectory())) {
-      files.push(...inputFiles(path));
+      files.push(...inputFiles(project, path));
     } else files.push(name);
   }
   return files.sort();
@@ -81,28 +81,35 @@ function inputFiles(dir = root): string[] {
  * configs, `.env` files, the lock file), the packages npm installed (its record of them in
  * node_modules), the build's settings and Node's version.
  */
-export function inputsHash(name: BuildName): string {
+export function inputsHash(
+  name: BuildName,
+  project: string = root,
+  shell: NodeJS.ProcessEnv = process.env,
+): string {
   const hash = createHash('sha256');
   const add = (label: string, content: string | Buffer) =>
     hash.update(`${label}\0${content.length}\0`).update(content);
   add('node', `${process.version} ${process.platform} ${process.arch}`);
-  const env = buildEnv(name);
+  const env = buildEnv(name, shell);
   for (const setting of Object.keys(env)
     .filter((key) => BUILD_SETTING.test(key))
     .sort()) {
     add(`env ${setting}`, env[setting] ?? '');
   }
-  const installed = join(root, 'node_modules', '.package-lock.json');
+  const installed = join(project, 'node_modules', '.package-lock.json');
   add('installed', existsSync(installed) ? readFileSync(installed) : '');
-  for (const file of inputFiles()) add(`file ${file}`, readFileSync(join(root, file)));
+  for (const file of inputFiles(project)) add(`file ${file}`, readFileSync(join(project, file)));
   return hash.digest('hex');
 }
 
 /** Where the hash of an export's inputs is kept: beside the export, named after it. */
 const inputsFile = (outputDir: string) => `${outputDir}.inputs`;
 
-/** The project's files that went into an export's scripts, from its source maps. */
-function bundledFiles(outputDir: string): string[] {
+/**
+ * The files of the project that went into an export's scripts, as their source maps name them,
+ * which the hash of its inputs leaves out.
+ */
+export function unhashedSources(outputDir: string): string[] {
   const scripts = join(outputDir, SCRIPTS_DIR);
   const sources = new Set<string>();
   for (const map of readdirSync(scripts).filter((file) => file.endsWith('.js.map'))) {
@@ -114,7 +121,10 @@ function bundledFiles(outputDir: string): string[] {
     for (const source of listed ?? []) sources.add(source);
   }
   // The bundler names them from the project's root, with a leading slash.
-  return [...sources].filter((source) => source.startsWith('/')).map((source) => source.slice(1));
+  return [...sources]
+    .filter((source) => source.startsWith('/'))
+    .map((source) => source.slice(1))
+    .filter(testOnly);
 }
 
 export async function exportBuild(
@@ -158,7 +168,7 @@ export async function prepareBuild(name: BuildName): Promise<'reused' | 'exporte
   }
   rmSync(stored, { force: true });
   await exportBuild(name, outputDir);
-  const unhashed = bundledFiles(outputDir).filter(testOnly);
+  const unhashed = unhashedSources(outputDir);
   if (unhashed.length > 0) {
     throw new Error(
       `The ${name} build bundles files that its inputs' hash leaves out: ${unhashed.join(', ')}`,
