@@ -1,30 +1,34 @@
+const android = {
+  displayName: 'android',
+  preset: 'jest-expo/android',
+  // Libraries that ship untranspiled ESM must go through babel too.
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx|mobx-react-lite|react-native-logs)',
+  ],
+  // Font files the preset does not know, loaded like its other assets.
+  transform: {
+    '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+  },
+  setupFilesAfterEnv: ['<rootDir>/test-utils/jest_setup.ts'],
+  // The browser suites and the bench have configs of their own; the browser suites' helpers
+  // have unit tests here. The Android project check (an Expo prebuild, a minute or more) has
+  // its own too: jest.android_check.config.js, `npm run android-check`.
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/e2e/(?!support/)',
+    '/bench/',
+    '\\.dom\\.test\\.ts$',
+    '<rootDir>/app\\.config\\.test\\.ts$',
+  ],
+};
+
 /** @type {import('jest').Config} */
 module.exports = {
   // On a fresh clone every module is transformed on first use, inside the first test that
   // loads it; that alone can outlast jest's 5 s default on a busy machine.
   testTimeout: 30_000,
   projects: [
-    {
-      displayName: 'android',
-      preset: 'jest-expo/android',
-      // Libraries that ship untranspiled ESM must go through babel too.
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx|mobx-react-lite|react-native-logs)',
-      ],
-      // Font files the preset does not know, loaded like its other assets.
-      transform: {
-        '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
-      },
-      setupFilesAfterEnv: ['<rootDir>/test-utils/jest_setup.ts'],
-      // The browser suites and the bench have configs of their own; the browser suites' helpers
-      // have unit tests here.
-      testPathIgnorePatterns: [
-        '/node_modules/',
-        '/e2e/(?!support/)',
-        '/bench/',
-        '\\.dom\\.test\\.ts$',
-      ],
-    },
+    android,
     {
       // The browser twins' page code (dialogs, the launch screen, closing the tab) against a
       // document of jsdom's. React Native's own set-up stays out: it redefines `window`, which

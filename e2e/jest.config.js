@@ -1,3 +1,5 @@
+const { availableParallelism } = require('node:os');
+
 /** @type {import('jest').Config} */
 module.exports = {
   rootDir: '..',
@@ -6,6 +8,7 @@ module.exports = {
   testEnvironment: 'node',
   globalSetup: '<rootDir>/e2e/support/global_setup.ts',
   testTimeout: 120_000,
-  // One browser at a time: the machine is shared and the timings of a game are real.
-  maxWorkers: 1,
+  // Suites side by side, a browser each, on half the machine's cores: every test waits on what
+  // the page shows, never on a time, so a busy machine slows them without failing them.
+  maxWorkers: Math.max(1, Math.floor(availableParallelism() / 2)),
 };

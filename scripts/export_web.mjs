@@ -82,17 +82,27 @@ function outputDir(args) {
 // the project beside this one on the same machine, exporting with other settings at the same time,
 // could hand this export its files (--clear empties the cache only as the export starts). A
 // temporary folder of the project's own keeps the cache to this copy: in .expo/web/cache, which
-// is ignored by git and left out of what the bundler looks at.
-const EXPORT_TMPDIR = join(root, '.expo', 'web', 'cache', 'export');
+// is ignored by git and left out of what the bundler looks at. Each output folder has a cache of
+// its own: the browser tests export their builds side by side, and each export clears its cache.
+const exportTmpdir = (dir) =>
+  join(
+    root,
+    '.expo',
+    'web',
+    'cache',
+    'export',
+    createHash('sha256').update(dir).digest('hex').slice(0, 16),
+  );
 
-function expoExport(args) {
-  mkdirSync(EXPORT_TMPDIR, { recursive: true });
+function expoExport(args, dir) {
+  const tmpdir = exportTmpdir(dir);
+  mkdirSync(tmpdir, { recursive: true });
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', ...args], {
     cwd: root,
     stdio: 'inherit',
     env: {
       ...process.env,
-      TMPDIR: EXPORT_TMPDIR,
+      TMPDIR: tmpdir,
       EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
       EXPO_UNSTABLE_TREE_SHAKING: '1',
     },
@@ -261,7 +271,7 @@ async function writeServiceWorker(dir) {
 
 const args = process.argv.slice(2);
 const dir = outputDir(args);
-expoExport(args);
+expoExport(args, dir);
 const page = join(dir, 'index.html');
 let html = readFileSync(page, 'utf8');
 await minifyLaunchWatcher(dir);

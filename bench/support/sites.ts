@@ -29,20 +29,17 @@ export interface Sites {
  */
 export async function prepareSites(): Promise<Sites> {
   const work = mkdtempSync(join(tmpdir(), 'verdigo-bench-'));
-  const copyBuild = (name: BuildName): string => {
+  const copyBuild = async (name: BuildName): Promise<string> => {
     const folder = join(work, name);
     if (process.env.BENCH_REUSE_BUILDS === '1' && existsSync(join(builds[name], 'index.html'))) {
       cpSync(builds[name], folder, { recursive: true });
     } else {
-      exportBuild(name, folder);
+      await exportBuild(name, folder);
     }
     return folder;
   };
-  const folders = {
-    testAds: copyBuild('testAds'),
-    noAds: copyBuild('noAds'),
-    floor: floorFolder(work),
-  };
+  const [testAds, noAds] = await Promise.all([copyBuild('testAds'), copyBuild('noAds')]);
+  const folders = { testAds, noAds, floor: floorFolder(work) };
 
   const servers: StaticServer[] = [];
   const site = async (name: keyof typeof folders): Promise<Site> => {

@@ -1,12 +1,14 @@
-import { existsSync } from 'node:fs';
+import { builds, prepareBuild, type BuildName } from './builds';
 
-import { builds, exportBuild, type BuildName } from './builds';
-
-// Builds every browser export once per run. E2E_REUSE_BUILDS=1 keeps exports from an earlier
-// run, for quick iterations on the tests themselves.
-export default function globalSetup(): void {
-  for (const name of Object.keys(builds) as BuildName[]) {
-    if (process.env.E2E_REUSE_BUILDS === '1' && existsSync(builds[name])) continue;
-    exportBuild(name);
+// Brings every browser export up to date once per run, side by side: each is exported again
+// only when what it is made from has changed since it was last exported.
+export default async function globalSetup(): Promise<void> {
+  const names = Object.keys(builds) as BuildName[];
+  const outcomes = await Promise.allSettled(names.map(prepareBuild));
+  const report: string[] = [];
+  for (const [at, outcome] of outcomes.entries()) {
+    if (outcome.status === 'rejected') throw outcome.reason;
+    report.push(`${names[at]} ${outcome.value}`);
   }
+  process.stderr.write(`\nBrowser builds: ${report.join(', ')}\n`);
 }
