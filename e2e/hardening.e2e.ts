@@ -55,8 +55,9 @@ describe('a storm of taps', () => {
 
     // A tap that comes before the last one's result is painted lands on nothing, so how many
     // of the taps reach a button depends on the machine's pace: the storm goes on until a
-    // thousand have reached a draw button, with at most 8000 taps.
-    for (let tap = 0; tap < 8000; tap++) {
+    // thousand have reached a draw button. A quick machine taps many times a frame, and only
+    // about one tap in fifteen then reaches a button, so the taps are bounded far above that.
+    for (let tap = 0; tap < 40_000; tap++) {
       // Whatever is on top now: the test interstitial's close control, or the one button.
       const { target, drawsSoFar } = await page.evaluate(
         ({ ids, drawIds }) => {
