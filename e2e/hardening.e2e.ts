@@ -1,10 +1,13 @@
 import type { Page } from 'playwright-core';
 
+import type { HomeLayout } from '../src/views/home/home_layouts';
 import {
   byTestId,
   drawWith,
+  gameScreenColumn,
   isShown,
   layout,
+  layoutParts,
   reachGameScreen,
   REPEATED_PROMPT as REPEATED,
   waitForStill,
@@ -113,7 +116,7 @@ const screens = [
 ];
 
 /** Every layout of a game, reached in order on one page. */
-const layouts: { name: string; reach: (page: Page) => Promise<void> }[] = [
+const layouts: { name: HomeLayout; reach: (page: Page) => Promise<void> }[] = [
   { name: 'not started', reach: reachGameScreen },
   {
     name: 'prompt on show',
@@ -140,6 +143,8 @@ describe.each(screens)('on a $width x $height screen', (viewport) => {
       await reach(page);
       await waitForStill(page);
       const ids = await layout(page);
+      // The build asks for no consent: "Privacy options" is not drawn.
+      expect({ layout: name, ids }).toEqual({ layout: name, ids: gameScreenColumn(name) });
       const frame = await page.evaluate(() => {
         const root = document.getElementById('root')!.getBoundingClientRect();
         return { left: root.left, right: root.right };
@@ -213,16 +218,7 @@ const shortScreenPages: { name: string; inView: string[]; reach: (page: Page) =>
         await page.locator('#launch').waitFor({ state: 'detached' });
       },
     },
-    ...layouts.map(({ name, reach }) => ({
-      name,
-      inView: {
-        'not started': ['start-game'],
-        'prompt on show': ['prompt-card', 'select-question'],
-        'last prompt': ['prompt-card', 'finish'],
-        'game over': ['game-over-panel', 'play-again', 'exit-game'],
-      }[name]!,
-      reach,
-    })),
+    ...layouts.map(({ name, reach }) => ({ name, inView: layoutParts(name), reach })),
     {
       name: 'closing',
       inView: ['thanks', 'close-tab-note', 'new-game'],
