@@ -136,10 +136,13 @@ describe('HomeScreen layouts', () => {
     expect(controller().questionList).toHaveLength(1);
     expect(shownElements()).toEqual(promptOnShow);
     const last = controller().questionList[0].question;
+    const button = screen.getByTestId('select-question');
 
     tap('select-question');
     expect(promptText().props.children).toBe(last);
     expect(shownElements()).toEqual(lastPrompt);
+    // The same button, relabelled: focus on it stays where it is.
+    expect(screen.getByTestId('finish')).toBe(button);
   });
 
   it('keeps showing each new prompt while an ad step is still pending', () => {

@@ -1,5 +1,5 @@
 import { Observer } from 'mobx-react-lite';
-import { useMemo, useState, type ReactElement } from 'react';
+import { Fragment, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HomeController } from '../../controllers/home_controller';
@@ -81,6 +81,9 @@ function homeSpacing(fit: ColumnFit) {
   };
 }
 
+/** "Finish" takes the place of "Select Question" as the same button: focus stays on it. */
+const keyOf = (id: HomeLayoutPart) => (id === 'finish' ? 'select-question' : id);
+
 /** The layout that the state of play calls for; none while a started game shows no prompt. */
 function layoutOf(controller: HomeController): HomeLayout | undefined {
   if (!controller.isGameStarted) return 'not started';
@@ -102,7 +105,6 @@ function homeBody(
   // The dark buttons: each is the screen's main control while it shows.
   const mainButton = (label: string, testID: string, onTap: () => unknown) => (
     <CustomButton
-      key={testID}
       text={label}
       {...darkButton}
       onTap={onTap}
@@ -115,7 +117,6 @@ function homeBody(
     'start-game': () => mainButton(text('startGame'), 'start-game', () => controller.startGame()),
     'prompt-card': () => (
       <View
-        key="prompt-card"
         style={[styles.promptCard, spacing.box, spacing.cardPadding]}
         testID="prompt-card"
         // Screen readers read each new prompt out without moving focus.
@@ -133,11 +134,7 @@ function homeBody(
       mainButton(text('selectQuestion'), 'select-question', () => controller.selectQuestion()),
     finish: () => mainButton(text('finish'), 'finish', () => controller.finishGame()),
     'game-over-panel': () => (
-      <View
-        key="game-over-panel"
-        style={[styles.gameOverPanel, spacing.box]}
-        testID="game-over-panel"
-      >
+      <View style={[styles.gameOverPanel, spacing.box]} testID="game-over-panel">
         <LargeText
           text={text('gameOver')}
           fontSize={24}
@@ -150,7 +147,6 @@ function homeBody(
     'play-again': () => mainButton(text('playAgain'), 'play-again', () => controller.playAgain()),
     'exit-game': () => (
       <CustomButton
-        key="exit-game"
         text={text('exitGame')}
         {...lightButton}
         onTap={exitGame}
@@ -160,7 +156,12 @@ function homeBody(
     ),
   };
 
-  return <>{layout && HOME_LAYOUTS[layout].map(({ id }) => parts[id]())}</>;
+  return (
+    <>
+      {layout &&
+        HOME_LAYOUTS[layout].map(({ id }) => <Fragment key={keyOf(id)}>{parts[id]()}</Fragment>)}
+    </>
+  );
 }
 
 /**
