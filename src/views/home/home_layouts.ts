@@ -28,9 +28,6 @@ export type HomeLayout = keyof typeof HOME_LAYOUTS;
 /** The test id of a part that a layout draws. */
 export type HomeLayoutPart = (typeof HOME_LAYOUTS)[HomeLayout][number]['id'];
 
-/** The layouts in the order a game goes through them. */
-export const HOME_LAYOUT_ORDER = Object.keys(HOME_LAYOUTS) as readonly HomeLayout[];
-
 /** Below the flexible gap, in every layout. */
 export const HOME_FOOT: readonly ColumnPart[] = [
   // Shown while consent requires the form (privacy_options_button.tsx).
