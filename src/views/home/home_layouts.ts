@@ -9,8 +9,9 @@ export interface ColumnPart {
   readonly optional?: true;
 }
 
-const panel = (id: string): ColumnPart => ({ id, control: false });
-const control = (id: string): ColumnPart => ({ id, control: true });
+// Each keeps its id's literal type, so that the screen must draw every id a layout names.
+const panel = <Id extends string>(id: Id) => ({ id, control: false }) as const;
+const control = <Id extends string>(id: Id) => ({ id, control: true }) as const;
 
 /** Above the layout's own parts, in every layout: the name and the logo. */
 export const HOME_HEAD: readonly ColumnPart[] = [panel('name-picture'), panel('logo')];
@@ -54,7 +55,7 @@ export function homeColumn(layout: HomeLayout, optional: readonly string[] = [])
 
 /** The controls of the game screen in `layout`, top to bottom; `optional` as for `homeColumn`. */
 export function homeControls(layout: HomeLayout, optional: readonly string[] = []): string[] {
-  const parts = [...HOME_HEAD, ...HOME_LAYOUTS[layout], ...HOME_FOOT];
+  const parts: ColumnPart[] = [...HOME_HEAD, ...HOME_LAYOUTS[layout], ...HOME_FOOT];
   return parts
     .filter((part) => part.control && (!part.optional || optional.includes(part.id)))
     .map((part) => part.id);
