@@ -1,7 +1,10 @@
 import type { Page } from 'playwright-core';
 
 import {
+  adStepAt,
   byTestId,
+  firstDrawBringing,
+  gameScreenControls,
   isShown,
   reachGameScreen,
   sampleGameScreenOpacity,
@@ -116,13 +119,14 @@ async function keyboardFocusOn(page: Page, id: string): Promise<void> {
 }
 
 /**
- * Draws by keyboard from the `drawn`th prompt to the last. Interstitials that come at the ad
- * steps are closed with their close control, and keyboard focus is taken back to the game.
+ * Draws by keyboard from the `drawn`th prompt of the session to the last of its game.
+ * Interstitials that come at the ad steps are closed with their close control, and keyboard
+ * focus is taken back to the game.
  */
 async function drawToLastPromptByKeyboard(page: Page, drawn: number): Promise<void> {
   for (let draw = drawn + 1; await isShown(page, 'select-question'); draw++) {
     await drawByKeyboard(page);
-    if (draw % 10 !== 0) continue;
+    if (adStepAt(draw) === 'none') continue;
     const ad = byTestId(page, 'test-ad');
     if (
       await ad.waitFor({ state: 'visible', timeout: 600 }).then(
@@ -140,6 +144,10 @@ async function drawToLastPromptByKeyboard(page: Page, drawn: number): Promise<vo
 }
 
 const sessions = sessionsPerTest();
+
+/** The session's first ad step, which only asks for an ad, and the first draw that shows one. */
+const firstAdStep = firstDrawBringing('request');
+const firstAd = firstDrawBringing('ad');
 
 describe('Verdigo for keyboard and screen-reader players, with test interstitials', () => {
   const session = sharedSession('testAds');
@@ -185,15 +193,15 @@ describe('Verdigo for keyboard and screen-reader players, with test interstitial
 
   it('keeps focus on "Select Question" from draw to draw, moving nothing', async () => {
     const { page } = session;
-    for (let draw = 2; draw <= 9; draw++) await drawByKeyboard(page);
+    for (let draw = 2; draw < firstAdStep; draw++) await drawByKeyboard(page);
     await page.waitForTimeout(100);
-    expect(await takeLog()).toEqual(Array(8).fill('prompt'));
+    expect(await takeLog()).toEqual(Array(firstAdStep - 2).fill('prompt'));
     expect(await focusedId(page)).toBe('select-question');
-    // The tenth draw is the session's first ad step, which only asks for an ad.
+    // The session's first ad step only asks for an ad.
     await drawByKeyboard(page);
     await page.waitForTimeout(600);
     expect(await isShown(page, 'test-ad')).toBe(false);
-    for (let draw = 11; draw <= 19; draw++) await drawByKeyboard(page);
+    for (let draw = firstAdStep + 1; draw < firstAd; draw++) await drawByKeyboard(page);
     await takeLog();
   });
 
@@ -228,7 +236,7 @@ describe('Verdigo for keyboard and screen-reader players, with test interstitial
 
   it('passes axe on the last prompt and hands focus from "Finish" to "Play Again"', async () => {
     const { page } = session;
-    await drawToLastPromptByKeyboard(page, 20);
+    await drawToLastPromptByKeyboard(page, firstAd);
     expect(await focusedId(page)).toBe('finish');
     expect(await axeViolations(page)).toEqual([]);
 
@@ -523,7 +531,10 @@ describe('Verdigo in forced colours', () => {
     await checkControls('consent', ['consent-accept', 'consent-reject']);
     await page.keyboard.press('Enter');
     await reachGameScreen(page);
-    await checkControls('start', ['start-game', 'privacy-options', 'privacy-policy']);
+    // Consent has been answered: "Privacy options" is drawn on every layout from now on, and
+    // this build links to a privacy policy.
+    const privacy = ['privacy-options', 'privacy-policy'];
+    await checkControls('start', gameScreenControls('not started', privacy));
 
     await keyboardFocusOn(page, 'start-game');
     const ring = await focusRing(page);
@@ -532,13 +543,13 @@ describe('Verdigo in forced colours', () => {
     expect(ring.color).not.toMatch(/^rgba\(.*, 0\)$|^transparent$/);
     await snapA11y(page, 'forced_colours_focus_ring');
 
-    for (let draw = 1; draw <= 20; draw++) {
+    for (let draw = 1; draw <= firstAd; draw++) {
       await drawByKeyboard(page);
       if (draw === 1) {
-        await checkControls('prompt', ['select-question', 'privacy-options', 'privacy-policy']);
+        await checkControls('prompt', gameScreenControls('prompt on show', privacy));
       }
-      // The first ad step only asks for an ad; the second shows it.
-      if (draw === 10) await page.waitForTimeout(600);
+      // The first ad step only asks for an ad; the next shows it.
+      if (draw === firstAdStep) await page.waitForTimeout(600);
     }
     await byTestId(page, 'test-ad').waitFor({ state: 'visible', timeout: 3000 });
     await checkControls('interstitial', ['close-ad']);
@@ -549,14 +560,9 @@ describe('Verdigo in forced colours', () => {
       await byTestId(page, 'select-question').click();
       if (await isShown(page, 'close-ad')) await byTestId(page, 'close-ad').click();
     }
-    await checkControls('last_prompt', ['finish', 'privacy-options', 'privacy-policy']);
+    await checkControls('last_prompt', gameScreenControls('last prompt', privacy));
     await byTestId(page, 'finish').click();
-    await checkControls('game_over', [
-      'play-again',
-      'exit-game',
-      'privacy-options',
-      'privacy-policy',
-    ]);
+    await checkControls('game_over', gameScreenControls('game over', privacy));
     await byTestId(page, 'exit-game').click();
     // Once the game screen has faded out beneath the closing screen.
     await byTestId(page, 'exit-game').waitFor({ state: 'detached', timeout: 3000 });

@@ -1,6 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import {
+  adDraws,
+  adStepAt,
+  BANK_SIZE,
   bankTexts,
   byTestId,
   closeAd,
@@ -77,7 +80,7 @@ describe('Verdigo in a browser with the stand-in consent message', () => {
     expect(await rootIsInert(page)).toBe(false);
   });
 
-  it('after a refusal plays all 150 prompts, with non-personalised test ads at the usual steps', async () => {
+  it('after a refusal plays every prompt, with non-personalised test ads at the usual steps', async () => {
     const { page } = session;
     await reachGameScreen(page);
     const privacy = (await byTestId(page, 'privacy-options').boundingBox())!;
@@ -88,13 +91,14 @@ describe('Verdigo in a browser with the stand-in consent message', () => {
 
     const shown: string[] = [];
     const adsShown: number[] = [];
-    for (let draw = 1; draw <= 150; draw++) {
+    for (let draw = 1; draw <= BANK_SIZE; draw++) {
       shown.push(await drawWith(page, draw === 1 ? 'start-game' : 'select-question', REPEATED));
-      if (draw % 10 !== 0) continue;
-      if (draw === 10) {
+      const step = adStepAt(draw);
+      if (step === 'none') continue;
+      if (step === 'request') {
         // The first ad step of a session asks for its first ad and shows none.
         await page.waitForTimeout(600);
-      } else if (draw === 20) {
+      } else if (adsShown.length === 0) {
         await checkInterstitialDialog(page);
         adsShown.push(draw);
       } else {
@@ -105,7 +109,8 @@ describe('Verdigo in a browser with the stand-in consent message', () => {
       await page.waitForTimeout(600);
     }
     expect(sorted(shown)).toEqual(sorted(bankTexts()));
-    expect(adsShown).toEqual([20, 30, 40, 50, 60, 70, 80, 90, 100, 110, 120, 130, 140, 150]);
+    expect(adsShown).toEqual(adDraws(1, BANK_SIZE));
+    expect(adsShown.length).toBeGreaterThan(1);
   });
 
   it('"Privacy options" reopens the message, and a new answer counts from the next ad request', async () => {
@@ -125,11 +130,12 @@ describe('Verdigo in a browser with the stand-in consent message', () => {
     await byTestId(page, 'consent-accept').click();
     await byTestId(page, 'consent-form').waitFor({ state: 'detached' });
 
-    // The ad held now was asked for before the change; the one after it is personalised.
+    // The ad held now was asked for before the change; the one after it is personalised. The
+    // count carries on from the game before.
     const notes: string[] = [];
-    for (let draw = 1; draw <= 20; draw++) {
+    for (let draw = 1; notes.length < 2; draw++) {
       await drawWith(page, draw === 1 ? 'play-again' : 'select-question', REPEATED);
-      if (draw % 10 !== 0) continue;
+      if (adStepAt(BANK_SIZE + draw) === 'none') continue;
       await byTestId(page, 'test-ad').waitFor({ state: 'visible', timeout: 3000 });
       notes.push(await byTestId(page, 'test-ad-note').innerText());
       await closeAd(page);

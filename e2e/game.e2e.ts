@@ -1,10 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import {
+  adDraws,
+  adStepAt,
+  BANK_SIZE,
   bankTexts,
   byTestId,
   closeAd,
   drawWith,
+  gameScreenColumn,
   isShown,
   layout,
   reachGameScreen,
@@ -15,22 +19,22 @@ import { snap } from './support/screenshots';
 import { sessionsPerTest, sharedSession } from './support/session';
 
 /**
- * Plays one game to its last prompt, closing each test interstitial. The ad service asks for
- * its first ad at the first ad step of the app's life, so that step shows none.
+ * Plays one game to its last prompt, closing each test interstitial, after `ads.drawsBefore`
+ * draws of the session. The ad service asks for its first ad at the first ad step of the app's
+ * life, so that step shows none.
  */
 async function playToLastPrompt(
   page: Page,
   first: 'start-game' | 'play-again',
-  ads: { served: boolean; stepsBefore: number },
+  ads: { served: boolean; drawsBefore: number },
 ): Promise<{ shown: string[]; adsShown: number[] }> {
   const shown: string[] = [];
   const adsShown: number[] = [];
-  let adSteps = ads.stepsBefore;
-  for (let draw = 1; draw <= 150; draw++) {
+  for (let draw = 1; draw <= BANK_SIZE; draw++) {
     shown.push(await drawWith(page, draw === 1 ? first : 'select-question', REPEATED));
-    if (draw % 10 !== 0) continue;
-    adSteps += 1;
-    if (ads.served && adSteps > 1) {
+    const step = adStepAt(ads.drawsBefore + draw);
+    if (step === 'none') continue;
+    if (ads.served && step === 'ad') {
       await closeAd(page);
       adsShown.push(draw);
     } else {
@@ -70,7 +74,7 @@ describe('Verdigo in a browser, with test interstitials', () => {
     const samples = await fadeSamples();
     expect(samples.at(-1)).toBe(1);
     expect(samples.filter((value) => value > 0.05 && value < 0.95).length).toBeGreaterThan(2);
-    expect(await layout(page)).toEqual(['name-picture', 'logo', 'start-game', 'rights-notice']);
+    expect(await layout(page)).toEqual(gameScreenColumn('not started'));
     await snap(page, 'start');
   });
 
@@ -78,19 +82,14 @@ describe('Verdigo in a browser, with test interstitials', () => {
     const { page } = session;
     const { shown, adsShown } = await playToLastPrompt(page, 'start-game', {
       served: true,
-      stepsBefore: 0,
+      drawsBefore: 0,
     });
     expect(sorted(shown)).toEqual(sorted(bankTexts()));
     expect(shown.filter((text) => text === REPEATED)).toHaveLength(2);
-    expect(adsShown).toEqual([20, 30, 40, 50, 60, 70, 80, 90, 100, 110, 120, 130, 140, 150]);
+    expect(adsShown).toEqual(adDraws(1, BANK_SIZE));
+    expect(adsShown.length).toBeGreaterThan(1);
 
-    expect(await layout(page)).toEqual([
-      'name-picture',
-      'logo',
-      'prompt-card',
-      'finish',
-      'rights-notice',
-    ]);
+    expect(await layout(page)).toEqual(gameScreenColumn('last prompt'));
     await snap(page, 'last_prompt');
   });
 
@@ -98,14 +97,7 @@ describe('Verdigo in a browser, with test interstitials', () => {
     const { page } = session;
     await byTestId(page, 'finish').click();
     await byTestId(page, 'game-over-panel').waitFor({ state: 'visible' });
-    expect(await layout(page)).toEqual([
-      'name-picture',
-      'logo',
-      'game-over-panel',
-      'play-again',
-      'exit-game',
-      'rights-notice',
-    ]);
+    expect(await layout(page)).toEqual(gameScreenColumn('game over'));
     expect(await byTestId(page, 'game-over-panel').innerText()).toBe('Game Over');
     await snap(page, 'game_over');
   });
@@ -113,13 +105,7 @@ describe('Verdigo in a browser, with test interstitials', () => {
   it('"Play Again" brings a prompt and "Select Question", never "Start Game"', async () => {
     const { page } = session;
     await drawWith(page, 'play-again', REPEATED);
-    expect(await layout(page)).toEqual([
-      'name-picture',
-      'logo',
-      'prompt-card',
-      'select-question',
-      'rights-notice',
-    ]);
+    expect(await layout(page)).toEqual(gameScreenColumn('prompt on show'));
     await snap(page, 'prompt');
     expect(await isShown(page, 'start-game')).toBe(false);
   });
@@ -147,7 +133,7 @@ describe('Verdigo in a production browser build without test ads', () => {
     await reachGameScreen(page);
     const { shown, adsShown } = await playToLastPrompt(page, 'start-game', {
       served: false,
-      stepsBefore: 0,
+      drawsBefore: 0,
     });
     expect(sorted(shown)).toEqual(sorted(bankTexts()));
     expect(adsShown).toEqual([]);

@@ -1,10 +1,13 @@
 import type { Page } from 'playwright-core';
 
+import type { HomeLayout } from '../src/views/home/home_layouts';
 import {
   byTestId,
   drawWith,
+  gameScreenColumn,
   isShown,
   layout,
+  layoutParts,
   reachGameScreen,
   REPEATED_PROMPT as REPEATED,
   waitForStill,
@@ -114,7 +117,7 @@ const screens = [
 ];
 
 /** Every layout of a game, reached in order on one page. */
-const layouts: { name: string; reach: (page: Page) => Promise<void> }[] = [
+const layouts: { name: HomeLayout; reach: (page: Page) => Promise<void> }[] = [
   { name: 'not started', reach: reachGameScreen },
   {
     name: 'prompt on show',
@@ -141,6 +144,8 @@ describe.each(screens)('on a $width x $height screen', (viewport) => {
       await reach(page);
       await waitForStill(page);
       const ids = await layout(page);
+      // The build asks for no consent: "Privacy options" is not drawn.
+      expect({ layout: name, ids }).toEqual({ layout: name, ids: gameScreenColumn(name) });
       const frame = await page.evaluate(() => {
         const root = document.getElementById('root')!.getBoundingClientRect();
         return { left: root.left, right: root.right };
@@ -216,12 +221,8 @@ const shortScreenPages: { name: string; inView: string[]; reach: (page: Page) =>
     },
     ...layouts.map(({ name, reach }) => ({
       name,
-      inView: {
-        'not started': ['start-game', 'privacy-policy'],
-        'prompt on show': ['prompt-card', 'select-question'],
-        'last prompt': ['prompt-card', 'finish'],
-        'game over': ['game-over-panel', 'play-again', 'exit-game'],
-      }[name]!,
+      // This build links to the privacy policy: a player finds it before the game starts.
+      inView: [...layoutParts(name), ...(name === 'not started' ? ['privacy-policy'] : [])],
       reach,
     })),
     {

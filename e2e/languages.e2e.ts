@@ -4,6 +4,7 @@ import { TEXT_KEYS, type GameTable } from '../src/utils/localization/game_table'
 import { LANGUAGE_TAGS, LANGUAGES, type Language } from '../src/utils/localization/languages';
 import { gameTables } from '../test-utils/game_tables';
 import {
+  adStepAt,
   byTestId,
   closeAd,
   drawWith,
@@ -71,15 +72,17 @@ describe('Verdigo in German', () => {
 
     const repeated = gameDe.prompts[98];
     const shown: string[] = [];
-    for (let draw = 1; draw <= 150; draw++) {
+    let adsShown = 0;
+    for (let draw = 1; draw <= gameDe.prompts.length; draw++) {
       shown.push(await drawWith(page, draw === 1 ? 'start-game' : 'select-question', repeated));
       if (draw === 1) expect(await axeViolations(page)).toEqual([]);
-      if (draw % 10 === 0 && draw > 10) {
+      if (adStepAt(draw) === 'ad') {
+        adsShown += 1;
         await byTestId(page, 'test-ad').waitFor({ state: 'visible', timeout: 5000 });
         await expect(byTestId(page, 'close-ad').getAttribute('aria-label')).resolves.toBe(
           gameDe.closeAd,
         );
-        if (draw === 20) {
+        if (adsShown === 1) {
           expect(await axeViolations(page)).toEqual([]);
           await snap(page, 'de_test_ad');
         }
@@ -152,7 +155,7 @@ describe.each(tables)('the %s table on the narrowest phone', (language, locale, 
       await waitForStill(page);
       for (const fault of await textFaults(page, oneLine)) faults.add(fault);
       await snap(page, `${language}_${name.replace(/\W+/g, '_')}_game_over`);
-      expect({ draws, faults: [...faults] }).toEqual({ draws: 150, faults: [] });
+      expect({ draws, faults: [...faults] }).toEqual({ draws: table.prompts.length, faults: [] });
     },
   );
 });

@@ -8,7 +8,14 @@ import type { Page } from 'playwright-core';
 import { LANGUAGE_RECORDS, LANGUAGES } from '../src/utils/localization/languages';
 import { launchBrowser } from './support/browser';
 import { builds, FIRST_SCRIPT, TABLE_SCRIPT } from './support/builds';
-import { bankTexts, byTestId, drawWith, reachGameScreen, waitForAsyncCheck } from './support/game';
+import {
+  BANK_SIZE,
+  bankTexts,
+  byTestId,
+  drawWith,
+  reachGameScreen,
+  waitForAsyncCheck,
+} from './support/game';
 import { phone, sessionsPerTest, sharedSession } from './support/session';
 
 const REPEATED = 'Has been arrested?';
@@ -101,7 +108,7 @@ describe('the browser build after one visit', () => {
     await page.reload();
     await reachGameScreen(page);
     const shown: string[] = [];
-    for (let draw = 1; draw <= 150; draw++) {
+    for (let draw = 1; draw <= BANK_SIZE; draw++) {
       shown.push(await drawWith(page, draw === 1 ? 'start-game' : 'select-question', REPEATED));
     }
     await byTestId(page, 'finish').click();

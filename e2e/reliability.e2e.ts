@@ -2,9 +2,11 @@ import type { Page, Route } from 'playwright-core';
 
 import type { BuildName } from './support/builds';
 import {
+  BANK_SIZE,
   byTestId,
   closeAd,
   drawWith,
+  firstDrawBringing,
   isShown,
   reachGameScreen,
   waitForFrames,
@@ -143,10 +145,10 @@ describe("the game screen's script", () => {
     // Asked again soon, while the splash shows, not when the game screen is due.
     expect(requests[1] - requests[0]).toBeLessThan(1000);
     expect(await showsFromLaunch(page)).toEqual(['launch', 'splash', 'game']);
-    // The first ad step only asks for an ad; the second shows it.
-    for (let draw = 1; draw <= 20; draw++) {
+    // The first ad step only asks for an ad; the next shows it.
+    for (let draw = 1; draw <= firstDrawBringing('ad'); draw++) {
       await drawWith(page, draw === 1 ? 'start-game' : 'select-question', REPEATED);
-      if (draw === 10) await page.waitForTimeout(600);
+      if (draw === firstDrawBringing('request')) await page.waitForTimeout(600);
     }
     await closeAd(page);
     await expectNoPolicyFault(session);
@@ -358,7 +360,7 @@ describe('fast hands, on a page under its content security policy', () => {
     expect(await isShown(page, 'prompt-card')).toBe(false);
 
     const { prompts } = await readProbe(page);
-    expect(prompts).toHaveLength(150);
+    expect(prompts).toHaveLength(BANK_SIZE);
     expect(prompts.filter((prompt) => !prompt.painted)).toEqual([]);
     await expectNoPolicyFault(session);
     await page.setViewportSize(phone);

@@ -1,10 +1,47 @@
 import type { Page } from 'playwright-core';
 
+import { adStepShowsAd, AD_INTERVAL, isAdStep } from '../../src/controllers/ad_cadence';
 import { gameEn } from '../../src/utils/localization/translations/game_en';
+import {
+  HOME_LAYOUTS,
+  homeColumn,
+  homeControls,
+  SPACER,
+  type HomeLayout,
+} from '../../src/views/home/home_layouts';
 
 /** The prompts of the bank, in bank order. */
 export function bankTexts(): string[] {
   return [...gameEn.prompts];
+}
+
+/** The number of prompts in a game. */
+export const BANK_SIZE = gameEn.prompts.length;
+
+/**
+ * What the ad step of a session's `draw`th draw brings: none, the session's first step (which
+ * requests an ad and shows none) or an interstitial. The draws are counted across the games of
+ * one game screen ("Play Again" carries the count on, "New Game" on the closing screen starts
+ * afresh), and every ad step is taken to have answered before the next draw, as it has once
+ * its interstitial is closed.
+ */
+export function adStepAt(draw: number): 'none' | 'request' | 'ad' {
+  if (!isAdStep(draw)) return 'none';
+  return adStepShowsAd(draw / AD_INTERVAL) ? 'ad' : 'request';
+}
+
+/** The first draw of a session whose ad step brings `what`. */
+export function firstDrawBringing(what: 'request' | 'ad'): number {
+  let draw = 1;
+  while (adStepAt(draw) !== what) draw++;
+  return draw;
+}
+
+/** The draws from `first` to `last` of a session, counted as for `adStepAt`, that show an ad. */
+export function adDraws(first: number, last: number): number[] {
+  return Array.from({ length: last - first + 1 }, (_, i) => first + i).filter(
+    (draw) => adStepAt(draw) === 'ad',
+  );
 }
 
 /** The one prompt that the bank holds twice, so that it may come twice in a row. */
@@ -20,27 +57,39 @@ export async function promptText(page: Page): Promise<string> {
   return (await byTestId(page, 'prompt-card').innerText()).trim();
 }
 
-/** The testIDs on screen, top to bottom, among the elements a layout may show. */
+/**
+ * The test ids of every part drawn in the page's column, top to bottom, known to a layout or
+ * not: each element with a test id that no other element with one holds, short of the page.
+ */
 export async function layout(page: Page): Promise<string[]> {
-  const ids = [
-    'name-picture',
-    'logo',
-    'start-game',
-    'prompt-card',
-    'select-question',
-    'finish',
-    'game-over-panel',
-    'play-again',
-    'exit-game',
-    'privacy-policy',
-    'rights-notice',
-  ];
-  const shown: { id: string; top: number }[] = [];
-  for (const id of ids) {
-    const box = (await isShown(page, id)) ? await byTestId(page, id).boundingBox() : null;
-    if (box) shown.push({ id, top: box.y });
-  }
-  return shown.sort((a, b) => a.top - b.top).map((entry) => entry.id);
+  return page.evaluate(() => {
+    const shown: { id: string; top: number }[] = [];
+    for (const scroller of document.querySelectorAll('[data-testid="page"]')) {
+      for (const element of scroller.querySelectorAll('[data-testid]')) {
+        if (element.parentElement?.closest('[data-testid]') !== scroller) continue;
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        shown.push({ id: element.getAttribute('data-testid')!, top: box.top });
+      }
+    }
+    return shown.sort((a, b) => a.top - b.top).map((entry) => entry.id);
+  });
+}
+
+/**
+ * The test ids that `layout` reads in the game screen's `name`d layout (home_layouts.ts), with
+ * the `optional` parts that the build or consent draws.
+ */
+export function gameScreenColumn(name: HomeLayout, optional: readonly string[] = []): string[] {
+  return homeColumn(name, optional).filter((id) => id !== SPACER);
+}
+
+/** The controls of the game screen's `name`d layout, top to bottom; `optional` as above. */
+export const gameScreenControls = homeControls;
+
+/** What the state of play draws in the game screen's `name`d layout, top to bottom. */
+export function layoutParts(name: HomeLayout): string[] {
+  return HOME_LAYOUTS[name].map((part) => part.id);
 }
 
 /**

@@ -13,6 +13,7 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { withFakeTimers } from '../../test-utils/fake_timers';
 import { fadeTransition } from '../utils/navigation/app_navigator';
+import { SPLASH_DURATION } from '../views/splash_screen';
 
 import { gameEn } from '../utils/localization/translations/game_en';
 
@@ -163,7 +164,7 @@ describe('MyApp', () => {
     expect(registeredTranslations()).toEqual(tables);
   });
 
-  it('opens on the splash screen and, after 2000 ms and a 300 ms fade, holds the game screen alone', () => {
+  it('opens on the splash screen and, after its time and a 300 ms fade, holds the game screen alone', () => {
     const shell = loadShell();
     const { MyApp } = shell.main;
     const { navigationRef } = shell.navigation;
@@ -176,7 +177,7 @@ describe('MyApp', () => {
     expect(routes()).toEqual(['SplashScreen']);
     expect(drawnElements()).toEqual(['name-picture', 'logo', 'rights-notice']);
 
-    act(() => jest.advanceTimersByTime(1999));
+    act(() => jest.advanceTimersByTime(SPLASH_DURATION - 1));
     expect(routes()).toEqual(['SplashScreen']);
     expect(controllerRegistry.isRegistered(HomeController)).toBe(false);
     // The first screen's own entrance is not the change to watch.
@@ -211,7 +212,7 @@ describe('MyApp', () => {
     render(<MyApp />);
     await act(async () => {});
     timing.mockClear();
-    act(() => jest.advanceTimersByTime(2000));
+    act(() => jest.advanceTimersByTime(SPLASH_DURATION));
     expect(routes()).toEqual(['HomeScreen']);
     expect(timing.mock.calls.filter(([, config]) => config.duration === 300)).toEqual([]);
     expect(drawnElements()).toEqual(appElements);

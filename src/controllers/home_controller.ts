@@ -5,21 +5,26 @@ import { prompts } from '../utils/localization/game_texts';
 import { MobAdsServices } from '../services/mob_ads_services';
 import { CustomLogger } from '../utils/log/custom_logger';
 import { Controller } from '../utils/state/controller';
+import { isAdStep } from './ad_cadence';
 
 /** Makes a new pseudo-random generator; each generator returns numbers uniformly in [0, 1). */
 export type RandomSource = () => () => number;
 
 const unseededRandom: RandomSource = () => Math.random;
 
-/** Every this many draws the game waits for an interstitial before it restarts its count. */
-const AD_INTERVAL = 10;
+/** The texts of the bank, in bank order; read afresh for every game. */
+export type PromptSource = () => readonly string[];
 
 /** What the game needs of the ad service: the ad step, done when the service has answered. */
 export interface AdStep {
   showAds(): Promise<void>;
 }
 
-/** The state of play and the operations that move it. */
+/**
+ * The state of play and the operations that move it. It lives as long as the game screen: the
+ * screen's observer makes it and deletes it when the screen goes, so anything that must outlive
+ * one game screen belongs to a service, not here.
+ */
 export class HomeController extends Controller {
   readonly logger = new CustomLogger();
   isGameStarted = false;
@@ -30,16 +35,19 @@ export class HomeController extends Controller {
 
   private readonly random: RandomSource;
   private readonly ads: AdStep | undefined;
+  private readonly bank: PromptSource;
 
   /**
-   * `random` replaces the unseeded source and `ads` the app's ad service, so that tests and the
-   * bench can drive the draws and the ad steps. Without `ads` the app's service is read at each
-   * ad step, not here: it is created at its first use, in start-up.
+   * `random` replaces the unseeded source, `ads` the app's ad service and `bank` the player's
+   * table, so that tests and the bench can drive the draws, the ad steps and the prompts. Without
+   * `ads` the app's service is read at each ad step, not here: it is created at its first use,
+   * in start-up.
    */
-  constructor(random: RandomSource = unseededRandom, ads?: AdStep) {
+  constructor(random: RandomSource = unseededRandom, ads?: AdStep, bank: PromptSource = prompts) {
     super();
     this.random = random;
     this.ads = ads;
+    this.bank = bank;
     makeObservable(this, {
       isGameStarted: observable,
       isGameOver: observable,
@@ -67,7 +75,7 @@ export class HomeController extends Controller {
 
   protected override onInit(): void {
     runInAction(() => {
-      this.questionList = this._questionList;
+      this.questionList = this.newBank();
     });
     super.onInit();
   }
@@ -78,8 +86,8 @@ export class HomeController extends Controller {
   }
 
   /**
-   * Draws the next prompt and, on every tenth draw, waits for the ad step. A failure is logged
-   * here and passed on: a tap does not wait for the draw it starts.
+   * Draws the next prompt and, on a draw that starts an ad step (`ad_cadence.ts`), waits for
+   * the step. A failure is logged here and passed on: a tap does not wait for the draw it starts.
    */
   selectQuestion(): Promise<void> {
     return this.drawNext().catch((error: unknown) => {
@@ -101,7 +109,7 @@ export class HomeController extends Controller {
     });
     this.logger.info(`Counter===>${this.counter}`);
     this.logger.info(`Current Index===>${index}`);
-    if (this.counter % AD_INTERVAL === 0) {
+    if (isAdStep(this.counter)) {
       await (this.ads ?? MobAdsServices.instance).showAds();
       runInAction(() => {
         this.counter = 0;
@@ -115,8 +123,8 @@ export class HomeController extends Controller {
   }
 
   playAgain(): void {
-    this.questionList = this._questionList;
-    this.logger.error(`Fresh Question List Length===>${this._questionList.length}`);
+    this.questionList = this.newBank();
+    this.logger.error(`Fresh Question List Length===>${this.questionList.length}`);
     this.selectQuestionInBackground();
     this.isGameOver = false;
   }
@@ -151,8 +159,8 @@ export class HomeController extends Controller {
     this.selectQuestion().catch(() => {});
   }
 
-  /** A new bank: a new list of new entries, in the same order at every read. */
-  private get _questionList(): QuestionModel[] {
-    return prompts().map((text) => new QuestionModel(text));
+  /** A new bank: a new list of new entries, in bank order. */
+  private newBank(): QuestionModel[] {
+    return this.bank().map((text) => new QuestionModel(text));
   }
 }

@@ -1,11 +1,12 @@
 import * as fc from 'fast-check';
-import { runInAction } from 'mobx';
 
 import { flushPromises } from '../../test-utils/deferred';
-import type { QuestionModel } from '../models/question_model';
-import { HomeController, type RandomSource } from './home_controller';
+import { prompts } from '../utils/localization/game_texts';
+import { AD_INTERVAL } from './ad_cadence';
+import { HomeController, type PromptSource, type RandomSource } from './home_controller';
 
 const showAds = jest.fn<Promise<void>, []>();
+const bankSize = prompts().length;
 
 /** A small seeded generator (mulberry32), so that every run sees the same numbers. */
 function mulberry32(seed: number): () => number {
@@ -25,8 +26,8 @@ function seededSource(seed: number): RandomSource {
   return () => mulberry32(Math.floor(seeds() * 4294967296));
 }
 
-function quietController(random: RandomSource) {
-  const controller = new HomeController(random, { showAds });
+function quietController(random: RandomSource, bank?: PromptSource) {
+  const controller = new HomeController(random, { showAds }, bank);
   let draws = 0;
   let lastIndex = NaN;
   jest.spyOn(controller.logger, 'info').mockImplementation((message) => {
@@ -38,17 +39,13 @@ function quietController(random: RandomSource) {
   return { controller, draws: () => draws, lastIndex: () => lastIndex };
 }
 
-function bankOf(controller: HomeController): QuestionModel[] {
-  return controller['_questionList'];
-}
-
 beforeEach(() => {
   showAds.mockReset();
   showAds.mockResolvedValue(undefined);
 });
 
 describe('HomeController over whole games', () => {
-  it('shows each entry once per game, steps in for ads every tenth draw and keeps its invariants', async () => {
+  it('shows each entry once per game, steps in for ads at the end of every interval and keeps its invariants', async () => {
     await fc.assert(
       fc.asyncProperty(
         fc.integer(),
@@ -72,9 +69,12 @@ describe('HomeController over whole games', () => {
 
           const checkInvariants = (drawsThisGame: number) => {
             expect(controller.isGameStarted).toBe(true);
-            expect(controller.questionList).toHaveLength(150 - drawsThisGame);
+            expect(controller.questionList).toHaveLength(bankSize - drawsThisGame);
             expect(controller.counter).toBe(draws() - lastCompletedAd);
-            const due = Array.from({ length: Math.floor(draws() / 10) }, (_, i) => (i + 1) * 10);
+            const due = Array.from(
+              { length: Math.floor(draws() / AD_INTERVAL) },
+              (_, i) => (i + 1) * AD_INTERVAL,
+            );
             expect(adDraws).toEqual(due);
           };
 
@@ -102,7 +102,7 @@ describe('HomeController over whole games', () => {
             // The first draw of a game comes from a new bank, so it is known by its text alone.
             shown.push(controller.currentQuestion);
             checkInvariants(1);
-            for (let drawn = 2; drawn <= 150; drawn++) {
+            for (let drawn = 2; drawn <= bankSize; drawn++) {
               shown.push(await draw(() => controller.selectQuestion()));
               expect(controller.isGameOver).toBe(false);
               checkInvariants(drawn);
@@ -112,7 +112,7 @@ describe('HomeController over whole games', () => {
             controller.finishGame();
             expect(controller.currentQuestion).toBe('');
             expect(controller.isGameOver).toBe(true);
-            checkInvariants(150);
+            checkInvariants(bankSize);
           }
         },
       ),
@@ -130,9 +130,9 @@ describe('HomeController over whole games', () => {
       const stream = values.shift() ?? [];
       return () => stream.shift() ?? NaN;
     };
-    const { controller, lastIndex } = quietController(source);
-    const entries = bankOf(controller).slice(0, 4);
-    const names = new Map(entries.map((entry, i) => [entry, 'abcd'[i]]));
+    // Each "Play Again" draws from a fresh bank of four, a, b, c and d.
+    const { controller, lastIndex } = quietController(source, () => ['a', 'b', 'c', 'd']);
+    controller.start();
     const orders = new Map<string, number>();
     const positions = [0, 0, 0, 0];
     const shown = new Map<string, number>();
@@ -142,22 +142,20 @@ describe('HomeController over whole games', () => {
         for (const third of grid) {
           for (const pick of grid) {
             values = [[first, second, third], [pick]];
-            runInAction(() => {
-              controller.questionList = [...entries];
-            });
-            await controller.selectQuestion();
+            controller.playAgain();
             const index = lastIndex();
-            const drawn = entries.find((entry) => !controller.questionList.includes(entry))!;
-            const shuffled = [...controller.questionList];
+            const drawn = controller.currentQuestion;
+            const shuffled = controller.questionList.map((entry) => entry.question);
             shuffled.splice(index, 0, drawn);
-            const order = shuffled.map((entry) => names.get(entry)).join('');
+            const order = shuffled.join('');
             orders.set(order, (orders.get(order) ?? 0) + 1);
             positions[index] += 1;
-            shown.set(names.get(drawn)!, (shown.get(names.get(drawn)!) ?? 0) + 1);
+            shown.set(drawn, (shown.get(drawn) ?? 0) + 1);
           }
         }
       }
     }
+    await flushPromises();
 
     expect(orders.size).toBe(24);
     expect(new Set(orders.values())).toEqual(new Set([12 ** 4 / 24]));
@@ -168,23 +166,22 @@ describe('HomeController over whole games', () => {
   it('spreads the draw position of every entry of the bank evenly over many seeded games', async () => {
     const games = 200;
     const buckets = 5;
-    const { controller } = quietController(seededSource(20240611));
+    // The bank's entries by their place in it, which each text names.
+    const { controller } = quietController(seededSource(20240611), () =>
+      Array.from({ length: bankSize }, (_, i) => String(i)),
+    );
+    controller.start();
     // counts[entry][bucket]: how often the entry came in each fifth of a game.
-    const counts = Array.from({ length: 150 }, () => new Array<number>(buckets).fill(0));
+    const counts = Array.from({ length: bankSize }, () => new Array<number>(buckets).fill(0));
 
     for (let game = 0; game < games; game++) {
-      const bank = bankOf(controller);
-      const positionOf = new Map(bank.map((entry, i) => [entry, i]));
-      runInAction(() => {
-        controller.questionList = bank;
-      });
-      for (let drawn = 0; drawn < 150; drawn++) {
-        const before = new Set(controller.questionList);
-        await controller.selectQuestion();
-        for (const entry of controller.questionList) before.delete(entry);
-        const [taken] = [...before];
-        counts[positionOf.get(taken)!][Math.floor(drawn / (150 / buckets))] += 1;
+      for (let drawn = 0; drawn < bankSize; drawn++) {
+        if (drawn > 0) await controller.selectQuestion();
+        else if (game === 0) controller.startGame();
+        else controller.playAgain();
+        counts[Number(controller.currentQuestion)][Math.floor(drawn / (bankSize / buckets))] += 1;
       }
+      controller.finishGame();
     }
 
     // A chi-square over the entry-by-fifth table, with 149 × 4 = 596 degrees of freedom: an
@@ -193,7 +190,7 @@ describe('HomeController over whole games', () => {
     const chiSquare = counts
       .flat()
       .reduce((sum, observed) => sum + (observed - expected) ** 2 / expected, 0);
-    const freedom = 149 * (buckets - 1);
+    const freedom = (bankSize - 1) * (buckets - 1);
     expect(chiSquare).toBeLessThan(freedom + 6 * Math.sqrt(2 * freedom));
     expect(counts.every((row) => row.reduce((a, b) => a + b, 0) === games)).toBe(true);
   }, 120_000);

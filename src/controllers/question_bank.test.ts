@@ -1,4 +1,4 @@
-import { QuestionModel } from '../models/question_model';
+import type { QuestionModel } from '../models/question_model';
 import { gameEn } from '../utils/localization/translations/game_en';
 import { HomeController } from './home_controller';
 
@@ -16,8 +16,11 @@ const EXAMPLES = [
 ];
 const TWICE = 'Has been arrested?';
 
-function readBank(controller = new HomeController()): QuestionModel[] {
-  return controller['_questionList'];
+/** The bank that a new controller loads from the player's table as it starts. */
+function readBank(): QuestionModel[] {
+  const controller = new HomeController();
+  controller.start();
+  return controller.questionList;
 }
 
 function countOf(texts: string[], text: string): number {
@@ -32,20 +35,34 @@ describe('the question bank', () => {
   });
 
   it('is a new list of new entries at every read, with the same texts in the same order', () => {
-    const controller = new HomeController();
-    const first = readBank(controller);
-    const second = readBank(controller);
+    const first = readBank();
+    const second = readBank();
     expect(second).not.toBe(first);
     expect(second.filter((entry) => first.includes(entry))).toEqual([]);
     expect(second.map((entry) => entry.question)).toEqual(first.map((entry) => entry.question));
     first.splice(0, first.length);
-    expect(second).toHaveLength(150);
+    expect(second).toHaveLength(gameEn.prompts.length);
     expect(second.map((entry) => entry.question)).toEqual(texts);
   });
 
-  it('leaves the controller that builds it untouched', () => {
-    const controller = new HomeController();
-    readBank(controller);
+  it('is read from the bank given when each game begins, not when the controller is made', () => {
+    const bank = jest.fn(() => ['Cat person?', 'Needs glasses?']);
+    const controller = new HomeController(undefined, { showAds: () => Promise.resolve() }, bank);
+    jest.spyOn(controller.logger, 'info').mockImplementation(() => {});
+    jest.spyOn(controller.logger, 'error').mockImplementation(() => {});
+    expect(bank).not.toHaveBeenCalled();
+    expect(controller.questionList).toEqual([]);
+
+    controller.start();
+    expect(controller.questionList.map((entry) => entry.question)).toEqual(
+      bank.mock.results[0].value,
+    );
+    controller.startGame();
+    controller.finishGame();
+    bank.mockReturnValueOnce(['Most likely to lie?']);
+    controller.playAgain();
+    expect(bank).toHaveBeenCalledTimes(2);
+    expect(controller.currentQuestion).toBe('Most likely to lie?');
     expect(controller.questionList).toEqual([]);
   });
 

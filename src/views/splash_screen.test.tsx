@@ -9,7 +9,7 @@ import { replaceRoute } from '../utils/navigation/navigation';
 import { controllerRegistry } from '../utils/state/controller';
 import { fontStyle } from '../utils/theme/fonts';
 import { HomeScreen } from './home/home_screen';
-import { SplashScreen } from './splash_screen';
+import { SPLASH_DURATION, SplashScreen } from './splash_screen';
 
 jest.mock('../platform/screen_frame', () => ({ useScreenWidth: jest.fn(() => 400) }));
 jest.mock('../utils/navigation/navigation', () => ({ replaceRoute: jest.fn() }));
@@ -95,9 +95,10 @@ describe('SplashScreen', () => {
     expect(notice.props.numberOfLines).toBe(1);
   });
 
-  it('asks for the game screen to replace it after 2000 ms, once', () => {
+  it('asks for the game screen to replace it after two seconds, once', () => {
+    expect(SPLASH_DURATION).toBe(2000);
     render(<SplashScreen />);
-    act(() => jest.advanceTimersByTime(1999));
+    act(() => jest.advanceTimersByTime(SPLASH_DURATION - 1));
     expect(replaceRoute).not.toHaveBeenCalled();
 
     act(() => jest.advanceTimersByTime(1));

@@ -14,7 +14,8 @@ import {
   useColumnFit,
 } from './page_frame';
 
-const splashDuration = seconds(2);
+/** How long the splash shows before the game screen replaces it. */
+export const SPLASH_DURATION = seconds(2);
 
 // The game screen by its route name: its code need not be here to ask for it, and in a browser
 // it arrives after the splash has been drawn.
@@ -24,7 +25,7 @@ const homeRoute = { routeName: HOME_ROUTE_NAME };
 export function SplashScreen(): ReactElement {
   useEffect(() => {
     // Never cancelled: it acts on whatever route is on top when it fires.
-    setTimeout(() => replaceRoute(() => homeRoute), splashDuration);
+    setTimeout(() => replaceRoute(() => homeRoute), SPLASH_DURATION);
   }, []);
 
   return <SplashPage />;

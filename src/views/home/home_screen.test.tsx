@@ -4,13 +4,16 @@ import { StyleSheet, Text } from 'react-native';
 
 import { flushPromises } from '../../../test-utils/deferred';
 import { childrenOf, findDrawn, shownElements, type Drawn } from '../../../test-utils/drawn_page';
+import { AD_INTERVAL } from '../../controllers/ad_cadence';
 import { HomeController } from '../../controllers/home_controller';
 import { closeApp } from '../../platform/close_app';
 import { useScreenAwake } from '../../platform/keep_awake';
 import { useScreenWidth } from '../../platform/screen_frame';
 import { MobAdsServices } from '../../services/mob_ads_services';
+import { prompts } from '../../utils/localization/game_texts';
 import { controllerRegistry } from '../../utils/state/controller';
 import { fontStyle } from '../../utils/theme/fonts';
+import { homeColumn } from './home_layouts';
 import { getMargin, HomeScreen } from './home_screen';
 
 jest.mock('../../platform/close_app', () => ({ closeApp: jest.fn() }));
@@ -21,7 +24,7 @@ jest.mock('../../services/mob_ads_services', () => ({
 }));
 jest.mock('../../utils/log/custom_logger');
 
-const bankSize = 150;
+const bankSize = prompts().length;
 
 function drawn(testID: string): Drawn {
   const found = findDrawn((node) => node.props.testID === testID);
@@ -52,25 +55,11 @@ function playAgain(): void {
   tap('play-again');
 }
 
-const notStarted = ['name-picture', 'logo', 'start-game', 'spacer', 'rights-notice'];
-const promptOnShow = [
-  'name-picture',
-  'logo',
-  'prompt-card',
-  'select-question',
-  'spacer',
-  'rights-notice',
-];
-const lastPrompt = ['name-picture', 'logo', 'prompt-card', 'finish', 'spacer', 'rights-notice'];
-const gameOver = [
-  'name-picture',
-  'logo',
-  'game-over-panel',
-  'play-again',
-  'exit-game',
-  'spacer',
-  'rights-notice',
-];
+// No consent service is handed down here, so "Privacy options" is never required.
+const notStarted = homeColumn('not started');
+const promptOnShow = homeColumn('prompt on show');
+const lastPrompt = homeColumn('last prompt');
+const gameOver = homeColumn('game over');
 
 beforeEach(() => {
   jest.mocked(MobAdsServices.instance.showAds).mockResolvedValue(undefined);
@@ -153,29 +142,34 @@ describe('HomeScreen layouts', () => {
     expect(startShown.filter(Boolean)).toEqual([]);
   });
 
-  it('shows the 150th prompt with "Finish" on the tap after 149 are drawn', () => {
+  it('shows the last prompt of the bank with "Finish" on the tap that draws it', () => {
     render(<HomeScreen />);
     startGame();
     for (let count = 2; count < bankSize; count++) tap('select-question');
     expect(controller().questionList).toHaveLength(1);
     expect(shownElements()).toEqual(promptOnShow);
     const last = controller().questionList[0].question;
+    const button = screen.getByTestId('select-question');
 
     tap('select-question');
     expect(promptText().props.children).toBe(last);
     expect(shownElements()).toEqual(lastPrompt);
+    // The same button, relabelled: focus on it stays where it is.
+    expect(screen.getByTestId('finish')).toBe(button);
   });
 
   it('keeps showing each new prompt while an ad step is still pending', () => {
     jest.mocked(MobAdsServices.instance.showAds).mockReturnValue(new Promise(() => {}));
     render(<HomeScreen />);
     startGame();
-    for (let count = 2; count <= 10; count++) tap('select-question');
+    for (let count = 2; count < AD_INTERVAL; count++) tap('select-question');
+    expect(MobAdsServices.instance.showAds).not.toHaveBeenCalled();
+    tap('select-question');
     expect(MobAdsServices.instance.showAds).toHaveBeenCalledTimes(1);
-    expect(controller().questionList).toHaveLength(bankSize - 10);
+    expect(controller().questionList).toHaveLength(bankSize - AD_INTERVAL);
 
     tap('select-question');
-    expect(controller().questionList).toHaveLength(bankSize - 11);
+    expect(controller().questionList).toHaveLength(bankSize - AD_INTERVAL - 1);
     expect(promptText().props.children).toBe(controller().currentQuestion);
     expect(shownElements()).toEqual(promptOnShow);
   });
@@ -184,14 +178,15 @@ describe('HomeScreen layouts', () => {
     jest.mocked(MobAdsServices.instance.showAds).mockRejectedValueOnce(new Error('load refused'));
     render(<HomeScreen />);
     startGame();
-    for (let count = 2; count <= 10; count++) tap('select-question');
+    for (let count = 2; count <= AD_INTERVAL; count++) tap('select-question');
     await flushPromises();
+    expect(MobAdsServices.instance.showAds).toHaveBeenCalledTimes(1);
     expect(jest.mocked(controller().logger.error).mock.calls).toEqual([
       ['Select Question failed===>load refused'],
     ]);
 
     tap('select-question');
-    expect(controller().questionList).toHaveLength(bankSize - 11);
+    expect(controller().questionList).toHaveLength(bankSize - AD_INTERVAL - 1);
     expect(shownElements()).toEqual(promptOnShow);
   });
 

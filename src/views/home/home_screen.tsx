@@ -1,5 +1,5 @@
 import { Observer } from 'mobx-react-lite';
-import { useMemo, useState, type ReactElement } from 'react';
+import { Fragment, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HomeController } from '../../controllers/home_controller';
@@ -24,6 +24,7 @@ import {
   useColumnFit,
   type ColumnFit,
 } from '../page_frame';
+import { HOME_LAYOUTS, type HomeLayout, type HomeLayoutPart } from './home_layouts';
 import { HOME_ROUTE_NAME } from './home_route_name';
 import { PrivacyRow } from './privacy_row';
 
@@ -80,16 +81,27 @@ function homeSpacing(fit: ColumnFit) {
   };
 }
 
+/** "Finish" takes the place of "Select Question" as the same button: focus stays on it. */
+const keyOf = (id: HomeLayoutPart) => (id === 'finish' ? 'select-question' : id);
+
+/** The layout that the state of play calls for; none while a started game shows no prompt. */
+function layoutOf(controller: HomeController): HomeLayout | undefined {
+  if (!controller.isGameStarted) return 'not started';
+  if (controller.showsPrompt) return controller.hasPromptsLeft ? 'prompt on show' : 'last prompt';
+  return controller.isGameOver ? 'game over' : undefined;
+}
+
 /**
- * What the game's state decides, between the logo and the foot of the page. A plain function,
- * not a component, so that the observer sees every value it reads. It reads which controls show,
- * not the prompt itself: a draw then renders the prompt's text alone, in an observer of its own.
+ * What the game's state decides, between the logo and the foot of the page: the parts of its
+ * layout (home_layouts.ts). A plain function, not a component, so that the observer sees every
+ * value it reads. It reads which controls show, not the prompt itself: a draw then renders the
+ * prompt's text alone, in an observer of its own.
  */
 function homeBody(
   controller: HomeController,
   spacing: ReturnType<typeof homeSpacing>,
 ): ReactElement {
-  const { showsPrompt } = controller;
+  const layout = layoutOf(controller);
   // The dark buttons: each is the screen's main control while it shows.
   const mainButton = (label: string, testID: string, onTap: () => unknown) => (
     <CustomButton
@@ -101,51 +113,53 @@ function homeBody(
       primary
     />
   );
+  const parts: Record<HomeLayoutPart, () => ReactElement> = {
+    'start-game': () => mainButton(text('startGame'), 'start-game', () => controller.startGame()),
+    'prompt-card': () => (
+      <View
+        style={[styles.promptCard, spacing.box, spacing.cardPadding]}
+        testID="prompt-card"
+        // Screen readers read each new prompt out without moving focus.
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+      >
+        <Observer>
+          {() => (
+            <PromptText text={controller.currentQuestion} draw={controller.questionList.length} />
+          )}
+        </Observer>
+      </View>
+    ),
+    'select-question': () =>
+      mainButton(text('selectQuestion'), 'select-question', () => controller.selectQuestion()),
+    finish: () => mainButton(text('finish'), 'finish', () => controller.finishGame()),
+    'game-over-panel': () => (
+      <View style={[styles.gameOverPanel, spacing.box]} testID="game-over-panel">
+        <LargeText
+          text={text('gameOver')}
+          fontSize={24}
+          fontFamily="Times New Roman"
+          headingLevel={2}
+          textAlign="center"
+        />
+      </View>
+    ),
+    'play-again': () => mainButton(text('playAgain'), 'play-again', () => controller.playAgain()),
+    'exit-game': () => (
+      <CustomButton
+        text={text('exitGame')}
+        {...lightButton}
+        onTap={exitGame}
+        margin={spacing.exit}
+        testID="exit-game"
+      />
+    ),
+  };
 
   return (
     <>
-      {!controller.isGameStarted &&
-        mainButton(text('startGame'), 'start-game', () => controller.startGame())}
-      {showsPrompt && (
-        <View
-          style={[styles.promptCard, spacing.box, spacing.cardPadding]}
-          testID="prompt-card"
-          // Screen readers read each new prompt out without moving focus.
-          accessibilityLiveRegion="polite"
-          aria-live="polite"
-        >
-          <Observer>
-            {() => (
-              <PromptText text={controller.currentQuestion} draw={controller.questionList.length} />
-            )}
-          </Observer>
-        </View>
-      )}
-      {showsPrompt &&
-        (controller.hasPromptsLeft
-          ? mainButton(text('selectQuestion'), 'select-question', () => controller.selectQuestion())
-          : mainButton(text('finish'), 'finish', () => controller.finishGame()))}
-      {controller.isGameOver && (
-        <>
-          <View style={[styles.gameOverPanel, spacing.box]} testID="game-over-panel">
-            <LargeText
-              text={text('gameOver')}
-              fontSize={24}
-              fontFamily="Times New Roman"
-              headingLevel={2}
-              textAlign="center"
-            />
-          </View>
-          {mainButton(text('playAgain'), 'play-again', () => controller.playAgain())}
-          <CustomButton
-            text={text('exitGame')}
-            {...lightButton}
-            onTap={exitGame}
-            margin={spacing.exit}
-            testID="exit-game"
-          />
-        </>
-      )}
+      {layout &&
+        HOME_LAYOUTS[layout].map(({ id }) => <Fragment key={keyOf(id)}>{parts[id]()}</Fragment>)}
     </>
   );
 }
