@@ -144,8 +144,12 @@ describe.each(screens)('on a $width x $height screen', (viewport) => {
       await reach(page);
       await waitForStill(page);
       const ids = await layout(page);
-      // The build asks for no consent: "Privacy options" is not drawn.
-      expect({ layout: name, ids }).toEqual({ layout: name, ids: gameScreenColumn(name) });
+      // The build asks for no consent ("Privacy options" is not drawn) and links to a privacy
+      // policy.
+      expect({ layout: name, ids }).toEqual({
+        layout: name,
+        ids: gameScreenColumn(name, ['privacy-policy']),
+      });
       const frame = await page.evaluate(() => {
         const root = document.getElementById('root')!.getBoundingClientRect();
         return { left: root.left, right: root.right };

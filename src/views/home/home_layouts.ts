@@ -7,6 +7,8 @@ export interface ColumnPart {
   readonly control: boolean;
   /** Drawn only where the build or the player's consent calls for it. */
   readonly optional?: true;
+  /** The parts a row holds side by side; the row is drawn while any of them is. */
+  readonly parts?: readonly ColumnPart[];
 }
 
 // Each keeps its id's literal type, so that the screen must draw every id a layout names.
@@ -31,27 +33,39 @@ export type HomeLayoutPart = (typeof HOME_LAYOUTS)[HomeLayout][number]['id'];
 
 /** Below the flexible gap, in every layout. */
 export const HOME_FOOT: readonly ColumnPart[] = [
-  // Shown while consent requires the form (privacy_options_button.tsx).
-  { ...control('privacy-options'), optional: true },
-  // Shown where the build names a privacy policy (privacy_policy_link.tsx).
-  { ...control('privacy-policy'), optional: true },
+  {
+    ...panel('privacy-row'),
+    optional: true,
+    parts: [
+      // Shown while consent requires the form (privacy_options_button.tsx).
+      { ...control('privacy-options'), optional: true },
+      // Shown where the build names a privacy policy (privacy_policy_link.tsx).
+      { ...control('privacy-policy'), optional: true },
+    ],
+  },
   panel('rights-notice'),
 ];
 
 /** The name the column's flexible gap goes by: the page draws it without a test id. */
 export const SPACER = 'spacer';
 
+/** Whether `part` is drawn when the optional parts named in `optional` are. */
+function drawn(part: ColumnPart, optional: readonly string[]): boolean {
+  if (part.parts) return part.parts.some((inner) => drawn(inner, optional));
+  return !part.optional || optional.includes(part.id);
+}
+
 /**
  * The test ids of the game screen's column in `layout`, top to bottom, the flexible gap as
- * `SPACER`. `optional` names the optional parts that are drawn; every other one is left out.
+ * `SPACER`. `optional` names the optional parts that are drawn; every other one is left out,
+ * and a row with none of its parts drawn too.
  */
 export function homeColumn(layout: HomeLayout, optional: readonly string[] = []): string[] {
-  const drawn = (part: ColumnPart) => !part.optional || optional.includes(part.id);
   return [
     ...HOME_HEAD.map((part) => part.id),
     ...HOME_LAYOUTS[layout].map((part) => part.id),
     SPACER,
-    ...HOME_FOOT.filter(drawn).map((part) => part.id),
+    ...HOME_FOOT.filter((part) => drawn(part, optional)).map((part) => part.id),
   ];
 }
 
@@ -59,6 +73,7 @@ export function homeColumn(layout: HomeLayout, optional: readonly string[] = [])
 export function homeControls(layout: HomeLayout, optional: readonly string[] = []): string[] {
   const parts: ColumnPart[] = [...HOME_HEAD, ...HOME_LAYOUTS[layout], ...HOME_FOOT];
   return parts
-    .filter((part) => part.control && (!part.optional || optional.includes(part.id)))
+    .flatMap((part) => part.parts ?? [part])
+    .filter((part) => part.control && drawn(part, optional))
     .map((part) => part.id);
 }

@@ -117,7 +117,7 @@ describe('HomeScreen layouts', () => {
     process.env.EXPO_PUBLIC_VERDIGO_PRIVACY_POLICY_URL = 'https://verdigo.example/privacy';
     try {
       render(<HomeScreen />);
-      expect(shownElements()).toEqual([...notStarted.slice(0, -1), 'privacy-row', 'rights-notice']);
+      expect(shownElements()).toEqual(homeColumn('not started', ['privacy-policy']));
       expect(screen.getByRole('link', { name: 'Privacy policy' })).toBeTruthy();
     } finally {
       if (previous === undefined) delete process.env.EXPO_PUBLIC_VERDIGO_PRIVACY_POLICY_URL;
