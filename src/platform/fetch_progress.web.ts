@@ -1,0 +1,27 @@
+import type { FetchProgress } from './fetch_progress_types';
+
+// The bundler fetches a part of the code as a script element of its own, which it listens to
+// through the element's onerror and takes out of the page once it has arrived or failed. So a
+// script element with an onerror handler is one of its fetches still under way, and an error at
+// it is how the bundler learns to give up on it: it drops the part from its cache, and the next
+// import asks for it afresh. The browser reports a resource once it has arrived whole and tells
+// no byte of a script before: a resource that ends is the progress there is to see.
+
+/** The bundler's script fetches, watched through the browser's resource timing. */
+export const fetchProgress: FetchProgress | undefined =
+  typeof PerformanceObserver === 'function' && typeof document !== 'undefined'
+    ? {
+        watch(onProgress) {
+          const observer = new PerformanceObserver(() => onProgress());
+          observer.observe({ type: 'resource' });
+          return () => observer.disconnect();
+        },
+        abandon() {
+          for (const script of document.querySelectorAll('script[src]')) {
+            if (script instanceof HTMLScriptElement && script.onerror !== null) {
+              script.dispatchEvent(new Event('error'));
+            }
+          }
+        },
+      }
+    : undefined;
