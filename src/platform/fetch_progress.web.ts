@@ -6,6 +6,11 @@ import type { FetchProgress } from './fetch_progress_types';
 // it is how the bundler learns to give up on it: it drops the part from its cache, and the next
 // import asks for it afresh. The browser reports a resource once it has arrived whole and tells
 // no byte of a script before: a resource that ends is the progress there is to see.
+//
+// A new script element for an address still on its way shares that load rather than asking
+// again, so the stalled load itself must end first: the page's stop, the browser's own means of
+// giving up what it is loading. Whatever else was still on its way goes with it; on a line that
+// has brought nothing for that long it was not arriving either.
 
 /** The bundler's script fetches, watched through the browser's resource timing. */
 export const fetchProgress: FetchProgress | undefined =
@@ -17,6 +22,7 @@ export const fetchProgress: FetchProgress | undefined =
           return () => observer.disconnect();
         },
         abandon() {
+          window.stop();
           for (const script of document.querySelectorAll('script[src]')) {
             if (script instanceof HTMLScriptElement && script.onerror !== null) {
               script.dispatchEvent(new Event('error'));
