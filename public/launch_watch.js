@@ -118,7 +118,8 @@
   };
 
   // What has arrived, by address, as the browser reports each resource whole. The platform
-  // tells no byte of a script as it comes, so a resource that ends is the progress seen.
+  // tells no byte of a script as it comes, so a resource that ends is the progress seen; one
+  // given up (by the app's loader, or a reload) is reported too, with no response begun.
   /** @type {Set<string>} */
   const arrived = new Set();
   /** @type {ReturnType<typeof setTimeout> | undefined} */
@@ -153,8 +154,12 @@
 
   /** @param {PerformanceObserverEntryList} list */
   const onProgress = (list) => {
-    for (const entry of list.getEntries()) arrived.add(entry.name);
+    const came = list
+      .getEntries()
+      .filter((entry) => /** @type {PerformanceResourceTiming} */ (entry).responseStart > 0);
     if (started()) return standDown();
+    if (!came.length) return;
+    for (const entry of came) arrived.add(entry.name);
     hideStalled();
     watchForStall();
   };

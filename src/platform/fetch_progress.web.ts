@@ -17,7 +17,13 @@ export const fetchProgress: FetchProgress | undefined =
   typeof PerformanceObserver === 'function' && typeof document !== 'undefined'
     ? {
         watch(onProgress) {
-          const observer = new PerformanceObserver(() => onProgress());
+          // A load given up is reported too, with no response begun: no byte came.
+          const observer = new PerformanceObserver((list) => {
+            const came = list
+              .getEntries()
+              .some((entry) => (entry as PerformanceResourceTiming).responseStart > 0);
+            if (came) onProgress();
+          });
           observer.observe({ type: 'resource' });
           return () => observer.disconnect();
         },

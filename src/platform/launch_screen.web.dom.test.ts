@@ -199,7 +199,11 @@ class FakeResourceObserver {
   static arrived: string[] = [];
   private connected = false;
 
-  constructor(private readonly callback: (list: { getEntries(): { name: string }[] }) => void) {}
+  constructor(
+    private readonly callback: (list: {
+      getEntries(): { name: string; responseStart: number }[];
+    }) => void,
+  ) {}
 
   observe(options: { type: string; buffered?: boolean }): void {
     expect(options.type).toBe('resource');
@@ -212,15 +216,20 @@ class FakeResourceObserver {
     this.connected = false;
   }
 
-  report(names: string[]): void {
+  report(names: string[], responseStart = 40): void {
     if (this.connected && names.length) {
-      this.callback({ getEntries: () => names.map((name) => ({ name })) });
+      this.callback({ getEntries: () => names.map((name) => ({ name, responseStart })) });
     }
   }
 
   static arrive(url: string): void {
     FakeResourceObserver.arrived.push(url);
     FakeResourceObserver.observers.forEach((observer) => observer.report([url]));
+  }
+
+  /** A load given up before its response began: reported, with no byte. */
+  static giveUp(url: string): void {
+    FakeResourceObserver.observers.forEach((observer) => observer.report([url], 0));
   }
 }
 
@@ -277,6 +286,17 @@ describe('the launch watcher, while the start waits on a script', () => {
     expect(stalled()).toBeNull();
     jest.advanceTimersByTime(1);
     expect(document.querySelectorAll('[data-testid="launch-stalled"]')).toHaveLength(1);
+  });
+
+  it('takes a load given up, with no byte, for no progress', () => {
+    loadPage();
+    jest.advanceTimersByTime(STALL_MS);
+    FakeResourceObserver.giveUp(`http://localhost${FIRST_SCRIPT}`);
+    expect(stalled()).not.toBeNull();
+    // Still awaited: a script that has failed to arrive has not arrived.
+    FakeResourceObserver.arrive('http://localhost/icons/launch.png');
+    jest.advanceTimersByTime(STALL_MS);
+    expect(stalled()).not.toBeNull();
   });
 
   it('says nothing on a slow line whose resources keep arriving', () => {
