@@ -183,7 +183,7 @@ describe('a slow first visit', () => {
   });
 });
 
-// The page's notices, each noted as it first appears and whether it is on show now.
+// The page's notices, each noted the first time it appears.
 const NOTICES = ['launch-stalled', 'launch-failed', 'load-stalled', 'load-failed'] as const;
 type Notice = (typeof NOTICES)[number];
 
