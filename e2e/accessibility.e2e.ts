@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 import {
   adStepAt,
   byTestId,
+  closeAd,
+  drawWith,
   firstDrawBringing,
   gameScreenControls,
   isShown,
@@ -11,6 +13,7 @@ import {
   textFaults,
   waitForFrames,
   waitForStill,
+  REPEATED_PROMPT as REPEATED,
 } from './support/game';
 import { FIRST_SCRIPT, PRIVACY_POLICY_URL } from './support/builds';
 import { axeViolations } from './support/axe';
@@ -462,6 +465,164 @@ describe('the privacy policy link', () => {
     await byTestId(page, 'select-question').waitFor({ state: 'visible' });
     expect(session.pageErrors).toEqual([]);
   });
+});
+
+/**
+ * Those of `selectors` that a player cannot bring whole into the window by scrolling, each in
+ * turn, or that something covers there. The page itself never scrolls: what holds them must.
+ */
+const outOfReach = (page: Page, selectors: string[]) =>
+  page.evaluate(
+    (targets) =>
+      targets.filter((selector) => {
+        const element = document.querySelector(selector);
+        if (!element) return true;
+        element.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+        const box = element.getBoundingClientRect();
+        const inWindow =
+          box.top >= -0.5 &&
+          box.left >= -0.5 &&
+          box.bottom <= window.innerHeight + 0.5 &&
+          box.right <= window.innerWidth + 0.5;
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return !inWindow || hit === null || !element.contains(hit);
+      }),
+    selectors,
+  );
+
+/** Whether the whole of each element is in the window at once. */
+const allInWindow = (page: Page, selectors: string[]) =>
+  page.evaluate(
+    (targets) =>
+      targets.every((selector) => {
+        const box = document.querySelector(selector)!.getBoundingClientRect();
+        return box.top >= -0.5 && box.bottom <= window.innerHeight + 0.5;
+      }),
+    selectors,
+  );
+
+const testId = (id: string) => `[data-testid="${id}"]`;
+
+/**
+ * A window zoomed to 200 %, as the text-zoom test above has it: half its size in CSS pixels, at
+ * twice the pixel ratio.
+ */
+const zoomedWindows = [
+  { window: '320 x 568', viewport: { width: 160, height: 284 } },
+  { window: '915 x 412', viewport: { width: 457, height: 206 } },
+];
+
+describe('every dialog and message page in a window zoomed to 200 %', () => {
+  it.each(zoomedWindows)(
+    '$window: scrolls where it is taller, every part and control in reach, in focus order',
+    async ({ window: name, viewport }) => {
+      const zoom = { viewport, deviceScaleFactor: 2 };
+      const label = name.replace(/ /g, '');
+      const tabsTo = async (page: Page, id: string) => {
+        await page.keyboard.press('Tab');
+        expect(await focusedId(page)).toBe(id);
+        // Focus scrolls what it lands on into the window.
+        expect({ id, inWindow: await allInWindow(page, [testId(id)]) }).toEqual({
+          id,
+          inWindow: true,
+        });
+      };
+
+      // The stand-in consent message: refusing is as near as consenting.
+      const consent = await sessions.open('testConsent', zoom);
+      let page = consent.page;
+      await byTestId(page, 'consent-form').waitFor({ state: 'visible', timeout: 10_000 });
+      const form = testId('consent-form');
+      expect(
+        await outOfReach(page, [
+          `${form} h2`,
+          `${form} p`,
+          testId('consent-accept'),
+          testId('consent-reject'),
+        ]),
+      ).toEqual([]);
+      expect(await allInWindow(page, [testId('consent-accept'), testId('consent-reject')])).toBe(
+        true,
+      );
+      await snapA11y(page, `zoomed_${label}_consent`);
+      expect(await focusedId(page)).toBe('consent-accept');
+      await tabsTo(page, 'consent-reject');
+      await page.keyboard.press('Enter');
+      await byTestId(page, 'consent-form').waitFor({ state: 'detached' });
+      await reachGameScreen(page);
+
+      // The interstitial, at the session's second ad step.
+      for (let draw = 1; draw <= 20; draw++) {
+        await drawWith(page, draw === 1 ? 'start-game' : 'select-question', REPEATED);
+        if (draw === 10) await page.waitForTimeout(600);
+      }
+      await byTestId(page, 'test-ad').waitFor({ state: 'visible', timeout: 3000 });
+      const ad = testId('test-ad');
+      expect(
+        await outOfReach(page, [testId('close-ad'), `${ad} > div`, testId('test-ad-note')]),
+      ).toEqual([]);
+      await snapA11y(page, `zoomed_${label}_ad`);
+      await closeAd(page);
+      expect(consent.pageErrors).toEqual([]);
+
+      // The launch screen's message, when the first script could not be fetched.
+      let refused = 0;
+      const launch = await sessions.open('noAds', {
+        ...zoom,
+        prepare: (opened) =>
+          opened.route(FIRST_SCRIPT, (route) =>
+            ++refused === 1 ? route.abort('connectionrefused') : route.continue(),
+          ),
+      });
+      page = launch.page;
+      await byTestId(page, 'launch-failed').waitFor({ state: 'visible', timeout: 10_000 });
+      expect(
+        await outOfReach(page, ['#launch img', testId('launch-failed'), testId('reload-page')]),
+      ).toEqual([]);
+      await snapA11y(page, `zoomed_${label}_launch_failed`);
+      await tabsTo(page, 'reload-page');
+
+      // The failure page, when the game's code could not be fetched.
+      const failed = await sessions.open('noAds', {
+        ...zoom,
+        prepare: (opened) =>
+          opened.route('**/_expo/static/js/web/game_code-*.js', (route) => route.abort()),
+      });
+      page = failed.page;
+      await byTestId(page, 'retry-load').waitFor({ state: 'visible', timeout: 15_000 });
+      // A short window shrinks the pictures away, by design: what the page says must be in reach.
+      const failurePage = ['load-failed', 'retry-load', 'rights-notice'];
+      expect(await outOfReach(page, failurePage.map(testId))).toEqual([]);
+      await snapA11y(page, `zoomed_${label}_load_failed`);
+      await page.evaluate(() => {
+        document.querySelector('[data-testid="page"]')!.scrollTop = 0;
+      });
+      await tabsTo(page, 'retry-load');
+
+      // The closing screen, after a whole game, in a tab a script may not close.
+      const closing = await sessions.open('noAds', zoom);
+      page = closing.page;
+      await page.evaluate(() => history.pushState(null, '', '/'));
+      await reachGameScreen(page);
+      await byTestId(page, 'start-game').click();
+      while (await isShown(page, 'select-question')) {
+        await byTestId(page, 'select-question').click();
+      }
+      await byTestId(page, 'finish').click();
+      await byTestId(page, 'exit-game').click();
+      await byTestId(page, 'new-game').waitFor({ state: 'visible', timeout: 3000 });
+      await waitForStill(page, 'new-game');
+      const closingScreen = ['thanks', 'close-tab-note', 'new-game', 'rights-notice'];
+      expect(await outOfReach(page, closingScreen.map(testId))).toEqual([]);
+      await snapA11y(page, `zoomed_${label}_closing`);
+      await page.evaluate(() => {
+        document.querySelector('[data-testid="page"]')!.scrollTop = 0;
+      });
+      await tabsTo(page, 'new-game');
+      expect(closing.pageErrors).toEqual([]);
+    },
+    240_000,
+  );
 });
 
 /**

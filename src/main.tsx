@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import { fetchProgress } from './platform/fetch_progress';
 import { preferredLanguages, showLanguage } from './platform/language';
 import { clearLaunchScreen, runApp } from './platform/root';
 import { AppWrapper } from './app/app_wrapper';
@@ -30,7 +31,7 @@ export async function main(): Promise<void> {
     // The player's language, once per launch. Its table is fetched (in a browser, with the
     // game's retries) while the services start, and is in place before any text is shown.
     const language = chooseLanguage(preferredLanguages());
-    const textsReady = new CodeLoader('GameTable', () => loadGameTable(language))
+    const textsReady = new CodeLoader('GameTable', () => loadGameTable(language), {}, fetchProgress)
       .load()
       .then((table) => {
         setGameTexts(language, table);

@@ -31,6 +31,8 @@ export interface SessionOptions extends BrowserContextOptions {
   prepare?: (page: Page) => Promise<unknown>;
   /** What opening waits for: the load event by default. */
   waitUntil?: 'load' | 'commit';
+  /** Serve the export gzipped, as a production host would; plain by default. */
+  compress?: boolean;
 }
 
 /** What undoes a set-up, step by step, in the order they were set up. */
@@ -42,10 +44,10 @@ type Teardown = (() => Promise<void>)[];
  */
 async function openSession(
   build: BuildName,
-  { prepare, waitUntil = 'load', viewport = phone, ...contextOptions }: SessionOptions,
+  { prepare, waitUntil = 'load', viewport = phone, compress, ...contextOptions }: SessionOptions,
   teardown: Teardown,
 ): Promise<Session> {
-  const server = await serve(builds[build]);
+  const server = await serve(builds[build], { compress });
   teardown.push(() => server.close());
   const browser = await launchBrowser();
   teardown.push(() => browser.close());

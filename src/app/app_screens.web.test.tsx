@@ -152,6 +152,39 @@ describe('the browser app before and after the game’s code arrives', () => {
     expect(screen.getByTestId('navigator').props.children).toBe('Game of Game');
   });
 
+  it('says the game is still loading while its fetch has stalled, and the game still comes', async () => {
+    let stalled = false;
+    const listeners = new Set<() => void>();
+    jest.spyOn(gameCode, 'isStalled').mockImplementation(() => stalled);
+    jest.spyOn(gameCode, 'watchStall').mockImplementation((listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    });
+    const tryAgainNow = jest.spyOn(gameCode, 'tryAgainNow').mockImplementation(() => {});
+    const stall = (now: boolean) =>
+      act(() => {
+        stalled = now;
+        listeners.forEach((listener) => listener());
+      });
+    renderApp();
+    act(() => replaceRoute(() => Game));
+    stall(true);
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.getByText(gameEn.loadStalled)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(tryAgainNow).toHaveBeenCalledTimes(1);
+    expect(gameCode.startOver).not.toHaveBeenCalled();
+
+    // Bytes again: the splash, as long as they come.
+    stall(false);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    stall(true);
+    await settle('arrives');
+    expect(screen.getByTestId('navigator').props.children).toBe('Game of Game');
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(screen.queryByText(gameEn.loadStalled)).toBeNull();
+  });
+
   it('draws network pictures as empty boxes of their width until the code arrives', async () => {
     const Pictures = () => (
       <>

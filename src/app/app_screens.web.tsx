@@ -6,12 +6,14 @@ import {
   useEffect,
   useLayoutEffect,
   useState,
+  useSyncExternalStore,
   type ComponentType,
   type ReactElement,
   type ReactNode,
 } from 'react';
 import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
+import { fetchProgress } from '../platform/fetch_progress';
 import { useReduceMotion } from '../platform/reduce_motion';
 import { toRNColor } from '../utils/color';
 import type { Translations } from '../utils/localization/app_localization';
@@ -34,8 +36,11 @@ import type { GameCode } from './game_code';
 // nothing on it is ever read half drawn. The browser runs the fade (a CSS animation), so the
 // first script needs no Animated.
 
-export const gameCode = new CodeLoader<GameCode>('GameCode', () =>
-  import('./game_code').then(({ runGameCode }) => runGameCode()),
+export const gameCode = new CodeLoader<GameCode>(
+  'GameCode',
+  () => import('./game_code').then(({ runGameCode }) => runGameCode()),
+  {},
+  fetchProgress,
 );
 
 /** Registers the tables once the game's code, which holds the registry, has arrived. */
@@ -101,6 +106,9 @@ export function AppScreens({
   const [navigatorDrawn, setNavigatorDrawn] = useState(false);
   const [homeGone, setHomeGone] = useState(false);
   const reduceMotion = useReduceMotion();
+  // While the fetch has stalled, the splash gives way to a page that says the game is still
+  // coming, with a way to try again; the game replaces it as it would the splash.
+  const stalled = useSyncExternalStore(gameCode.watchStall, gameCode.isStalled);
 
   useEffect(() => {
     // The first screen is up: fetch what comes after it.
@@ -160,7 +168,11 @@ export function AppScreens({
               navigatorDrawn && [styles.fadeOut, fadeDuration(transitionDuration)],
             ]}
           >
-            <Home />
+            {stalled && !navigatorDrawn ? (
+              <LoadFailedPage stalled onRetry={() => gameCode.tryAgainNow()} />
+            ) : (
+              <Home />
+            )}
           </View>
         ) : null}
       </LoadFailureBoundary>

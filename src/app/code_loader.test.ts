@@ -1,6 +1,6 @@
 import { deferred, type Deferred } from '../../test-utils/deferred';
 import { CustomLogger } from '../utils/log/custom_logger';
-import { CodeLoader } from './code_loader';
+import { CodeLoader, STALL_AFTER } from './code_loader';
 
 jest.mock('../utils/log/custom_logger');
 
@@ -135,5 +135,141 @@ describe('CodeLoader', () => {
     expect(await outcomeOf(round)).toBe('arrived: screen');
     expect(fetch).toHaveBeenCalledTimes(2);
     expect(errors()).toEqual([['Failed to load Game===>Error: no script']]);
+  });
+});
+
+/**
+ * A loader whose fetches are watched: the test says when bytes arrive, and giving a fetch up
+ * fails it, as the bundler's script fails once abandoned.
+ */
+function watchedLoader() {
+  const fetches: Deferred<string>[] = [];
+  const fetch = jest.fn(() => {
+    const result = deferred<string>();
+    fetches.push(result);
+    return result.promise;
+  });
+  const listeners = new Set<() => void>();
+  const progress = {
+    watch: jest.fn((listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    }),
+    abandon: jest.fn(() => fetches[fetches.length - 1].reject(new Error('abandoned'))),
+  };
+  const loader = new CodeLoader('Game', fetch, {}, progress);
+  const stallChanges: boolean[] = [];
+  loader.watchStall(() => stallChanges.push(loader.isStalled()));
+  return {
+    loader,
+    fetch,
+    fetches,
+    progress,
+    stallChanges,
+    bytesArrive: () => listeners.forEach((listener) => listener()),
+    watching: () => listeners.size,
+  };
+}
+
+describe('CodeLoader, when a fetch stops with nothing arriving', () => {
+  it('waits on a slow fetch whose bytes keep arriving, however long it takes', async () => {
+    const { loader, fetch, fetches, progress, stallChanges, bytesArrive } = watchedLoader();
+    const round = loader.load();
+    for (let part = 0; part < 20; part++) {
+      await jest.advanceTimersByTimeAsync(STALL_AFTER - 1);
+      bytesArrive();
+    }
+    expect([fetch.mock.calls.length, progress.abandon.mock.calls.length]).toEqual([1, 0]);
+    expect(stallChanges).toEqual([]);
+    fetches[0].resolve('screen');
+    expect(await outcomeOf(round)).toBe('arrived: screen');
+  });
+
+  it('says it has stalled, gives the fetch up and asks again, and says so no longer once bytes come', async () => {
+    const { loader, fetch, fetches, progress, stallChanges, bytesArrive, watching } =
+      watchedLoader();
+    const round = loader.load();
+    await jest.advanceTimersByTimeAsync(STALL_AFTER - 1);
+    expect(loader.isStalled()).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(loader.isStalled()).toBe(true);
+    expect(progress.abandon).toHaveBeenCalledTimes(1);
+    // Asked again after the first retry's wait, still said to be stalled meanwhile.
+    await jest.advanceTimersByTimeAsync(250);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(loader.isStalled()).toBe(true);
+
+    bytesArrive();
+    expect(loader.isStalled()).toBe(false);
+    fetches[1].resolve('screen');
+    expect(await outcomeOf(round)).toBe('arrived: screen');
+    // The fetch given up comes to nothing, whatever it does later.
+    fetches[0].resolve('stale');
+    expect(await outcomeOf(loader.loaded())).toBe('arrived: screen');
+    expect(stallChanges).toEqual([true, false]);
+    expect(watching()).toBe(0);
+    expect(errors()).toEqual([['Failed to load Game===>Error: stalled']]);
+  });
+
+  it('once its retries are spent, waits on the last fetch and never fails the round for it', async () => {
+    const { loader, fetch, fetches, progress, bytesArrive } = watchedLoader();
+    const round = loader.load();
+    // Each stall waits as a failure would: 250, 500, 1000, 2000, 2000 ms; a sixth would pass 6 s.
+    for (let stall = 0; stall < 5; stall++) {
+      await jest.advanceTimersByTimeAsync(STALL_AFTER);
+      await jest.advanceTimersByTimeAsync(Math.min(250 * 2 ** stall, 2000));
+    }
+    expect(fetch).toHaveBeenCalledTimes(6);
+    await jest.advanceTimersByTimeAsync(STALL_AFTER * 10);
+    expect([fetch.mock.calls.length, progress.abandon.mock.calls.length]).toEqual([6, 5]);
+    expect(loader.isStalled()).toBe(true);
+    expect(await outcomeOf(round)).toBe('pending');
+
+    // Bytes again, then a pause as long as a stall: stalled again, and still waited for.
+    bytesArrive();
+    expect(loader.isStalled()).toBe(false);
+    await jest.advanceTimersByTimeAsync(STALL_AFTER);
+    expect(loader.isStalled()).toBe(true);
+    expect(fetch).toHaveBeenCalledTimes(6);
+    fetches[5].resolve('screen');
+    expect(await outcomeOf(round)).toBe('arrived: screen');
+    expect(loader.isStalled()).toBe(false);
+  });
+
+  it('tries again at once when asked while stalled, with its retries anew', async () => {
+    const { loader, fetch, fetches, progress } = watchedLoader();
+    const round = loader.load();
+    loader.tryAgainNow();
+    await jest.advanceTimersByTimeAsync(0);
+    // Not stalled: nothing to give up.
+    expect([fetch.mock.calls.length, progress.abandon.mock.calls.length]).toEqual([1, 0]);
+
+    for (let stall = 0; stall < 5; stall++) {
+      await jest.advanceTimersByTimeAsync(STALL_AFTER);
+      await jest.advanceTimersByTimeAsync(Math.min(250 * 2 ** stall, 2000));
+    }
+    await jest.advanceTimersByTimeAsync(STALL_AFTER);
+    expect(fetch).toHaveBeenCalledTimes(6);
+    loader.tryAgainNow();
+    await jest.advanceTimersByTimeAsync(0);
+    expect([fetch.mock.calls.length, progress.abandon.mock.calls.length]).toEqual([7, 6]);
+    // The retries anew: a stall of this fetch is given up again.
+    await jest.advanceTimersByTimeAsync(STALL_AFTER + 250);
+    expect(fetch).toHaveBeenCalledTimes(8);
+    fetches[7].resolve('screen');
+    expect(await outcomeOf(round)).toBe('arrived: screen');
+  });
+
+  it('fails the round on failures as before, and says it is stalled no more', async () => {
+    const { loader, fetch, fetches, stallChanges } = watchedLoader();
+    const round = loader.load();
+    await jest.advanceTimersByTimeAsync(STALL_AFTER);
+    for (let failure = 1; failure < 6; failure++) {
+      await jest.advanceTimersByTimeAsync(Math.min(250 * 2 ** (failure - 1), 2000));
+      fetches[failure].reject(new Error('offline'));
+    }
+    expect(await outcomeOf(round)).toBe('failed: Error: offline');
+    expect(fetch).toHaveBeenCalledTimes(6);
+    expect(stallChanges).toEqual([true, false]);
   });
 });

@@ -105,8 +105,10 @@ function drawOverlay(
       display: 'flex',
       flexDirection: 'column',
       alignItems: 'center',
-      justifyContent: 'center',
+      justifyContent: 'safe center',
       gap: '12px',
+      // Clear of the close button, which stays at the top.
+      padding: '72px 16px',
       background: '#1F1F1F',
       color: '#FFFFFF',
       fontFamily: 'system-ui, sans-serif',

@@ -81,8 +81,8 @@ function drawConsentForm(doc: Document, done: (answer: Answer | undefined) => vo
     testID: 'consent-form',
     style: {
       display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
+      alignItems: 'safe center',
+      justifyContent: 'safe center',
       padding: '24px',
       background: 'rgba(0, 0, 0, 0.5)',
       fontFamily: 'Inter, system-ui, sans-serif',

@@ -212,4 +212,35 @@ describe('registerServiceWorker', () => {
       'Service worker failed===>Error: SecurityError',
     );
   });
+
+  // Each would otherwise end in a rejection that nothing handles, which the page takes for a
+  // failed start.
+  it.each<[string, (register: jest.Mock) => void]>([
+    ['resolves to no registration', (register) => register.mockResolvedValue(undefined)],
+    [
+      'throws as it is called',
+      (register) =>
+        register.mockImplementation(() => {
+          throw new Error('SecurityError');
+        }),
+    ],
+  ])('leaves the page be when registering %s', async (_case, arrange) => {
+    for (const controlled of [false, true]) {
+      const page = fakePage({ controlled });
+      arrange(page.serviceWorker.register);
+      const rejections: unknown[] = [];
+      const onRejection = (reason: unknown) => rejections.push(reason);
+      process.on('unhandledRejection', onRejection);
+      try {
+        registerServiceWorker(true, page);
+        expect(() => page.load()).not.toThrow();
+        await flushPromises();
+        await new Promise((resolve) => setImmediate(resolve));
+      } finally {
+        process.off('unhandledRejection', onRejection);
+      }
+      expect(rejections).toEqual([]);
+      expect(page.reload).not.toHaveBeenCalled();
+    }
+  });
 });

@@ -81,7 +81,13 @@ export function registerServiceWorker(
     if (reloadOnTakeOver) page.reload();
   });
   page.whenLoaded(() => {
-    container.register(SERVICE_WORKER_URL).then((registration) => {
+    // Read defensively: a browser, or a script that stands in for its API, may resolve to no
+    // registration at all; a throw here would surface as a rejection nobody handles.
+    const registered = (registration: ServiceWorkerRegistration | undefined) => {
+      if (!registration) {
+        reloadOnTakeOver = false;
+        return;
+      }
       const waiting = registration.waiting;
       if (reloadOnTakeOver && waiting) {
         // The waiting worker may be asleep; ask again until it has taken over, for a while.
@@ -100,7 +106,13 @@ export function registerServiceWorker(
         reloadOnTakeOver = false;
         repairPrecache(registration.active, page);
       }
-    }, failed);
+    };
+    // The executor runs at once, and turns a register that throws into a failed one.
+    new Promise<ServiceWorkerRegistration | undefined>((resolve) =>
+      resolve(container.register(SERVICE_WORKER_URL)),
+    )
+      .then(registered)
+      .catch(failed);
   });
 }
 

@@ -12,6 +12,10 @@ export interface ModalDialogOptions {
   /** The dialog's accessible name. */
   label: string;
   testID: string;
+  /**
+   * Its look. Centred content takes `safe center`: content taller than the dialog then starts at
+   * its top, where scrolling reaches it, instead of overflowing above it.
+   */
   style: Partial<CSSStyleDeclaration>;
   /** Fills the dialog and returns the control that takes focus when it opens. */
   build(dialog: HTMLElement): HTMLElement;
@@ -35,7 +39,15 @@ export function openModalDialog(doc: Document, options: ModalDialogOptions): Mod
   dialog.setAttribute('aria-modal', 'true');
   dialog.setAttribute('aria-label', options.label);
   dialog.setAttribute('data-testid', options.testID);
-  Object.assign(dialog.style, { position: 'fixed', inset: '0', zIndex: '2147483647' });
+  // A dialog taller than the window scrolls within itself, every control of it in reach.
+  Object.assign(dialog.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '2147483647',
+    boxSizing: 'border-box',
+    overflowY: 'auto',
+    overscrollBehavior: 'contain',
+  });
   Object.assign(dialog.style, options.style);
   const first = options.build(dialog);
 

@@ -7,22 +7,29 @@ import { LoadFailedPage } from './load_failed_page';
 jest.mock('../platform/screen_frame', () => ({ useScreenWidth: jest.fn(() => 400) }));
 
 describe('LoadFailedPage', () => {
-  it('shows the game screen’s head, says what failed, and tries again when asked', () => {
-    const onRetry = jest.fn();
-    render(<LoadFailedPage onRetry={onRetry} />);
-    expect(shownElements()).toEqual([
-      'name-picture',
-      'logo',
-      'load-failed',
-      'retry-load',
-      'spacer',
-      'rights-notice',
-    ]);
-    // Read out as it appears.
-    expect(screen.getByTestId('load-failed').props.role).toBe('alert');
-    expect(screen.getByTestId('load-failed')).toHaveTextContent(gameEn.loadFailed);
-    expect(onRetry).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(onRetry).toHaveBeenCalledTimes(1);
-  });
+  it.each([
+    { page: 'failure', stalled: false, id: 'load-failed', role: 'alert', said: gameEn.loadFailed },
+    // Still loading: news that waits its turn, not an alarm.
+    { page: 'stall', stalled: true, id: 'load-stalled', role: 'status', said: gameEn.loadStalled },
+  ])(
+    'as the $page page, shows the game screen’s head, says so, and tries again when asked',
+    ({ stalled, id, role, said }) => {
+      const onRetry = jest.fn();
+      render(<LoadFailedPage onRetry={onRetry} stalled={stalled} />);
+      expect(shownElements()).toEqual([
+        'name-picture',
+        'logo',
+        id,
+        'retry-load',
+        'spacer',
+        'rights-notice',
+      ]);
+      // Read out as it appears.
+      expect(screen.getByTestId(id).props.role).toBe(role);
+      expect(screen.getByTestId(id)).toHaveTextContent(said);
+      expect(onRetry).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(onRetry).toHaveBeenCalledTimes(1);
+    },
+  );
 });

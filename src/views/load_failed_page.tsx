@@ -16,14 +16,32 @@ import {
   useColumnFit,
 } from './page_frame';
 
-/** The game screen's look, with the failure in place of the game and a way to try again. */
-export function LoadFailedPage({ onRetry }: { onRetry: () => void }): ReactElement {
+/**
+ * The game screen's look, with the failure in place of the game and a way to try again; or, for
+ * a fetch that has `stalled`, word that the game is still loading, with the same way.
+ */
+export function LoadFailedPage({
+  onRetry,
+  stalled = false,
+}: {
+  onRetry: () => void;
+  stalled?: boolean;
+}): ReactElement {
   const fit = useColumnFit();
   return (
     <PageFrame>
       <GameHeader />
-      <View style={styles.message} testID="load-failed" role="alert">
-        <LargeText text={text('loadFailed')} fontSize={16} textAlign="center" />
+      <View
+        style={styles.message}
+        testID={stalled ? 'load-stalled' : 'load-failed'}
+        // A failure is said at once; a stall is news that waits its turn.
+        role={stalled ? 'status' : 'alert'}
+      >
+        <LargeText
+          text={text(stalled ? 'loadStalled' : 'loadFailed')}
+          fontSize={16}
+          textAlign="center"
+        />
       </View>
       <CustomButton
         text={text('tryAgain')}

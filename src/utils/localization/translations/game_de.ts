@@ -13,9 +13,13 @@ export const gameDe: GameTable = {
   loadFailed:
     'Das Spiel konnte nicht geladen werden. Prüfe die Verbindung und versuch es noch einmal.',
   tryAgain: 'Wiederholen',
+  loadStalled:
+    'Das Spiel wird noch geladen. Die Verbindung hängt vielleicht: Warte noch etwas oder versuch es noch einmal.',
   startFailed: 'Verdigo konnte nicht starten. Prüfe die Verbindung und lade die Seite neu.',
   reload: 'Neu laden',
   startFailedRetry: 'Verdigo konnte nicht starten. Versuche es gleich noch einmal.',
+  startStalled:
+    'Verdigo wird noch geladen. Die Verbindung hängt vielleicht: Warte noch etwas oder lade die Seite neu.',
   thanks: 'Danke fürs Spielen',
   closeTabNote: 'Du kannst diesen Tab jetzt schließen.',
   newGame: 'Neues Spiel',

@@ -13,9 +13,13 @@ export const gameEn: GameTable = {
   rightsNotice: '© 2026 Verdigo. All rights reserved.',
   loadFailed: 'The game could not load. Check the connection and try again.',
   tryAgain: 'Try again',
+  loadStalled:
+    'The game is still loading. The connection may be stalled: wait a little longer or try again.',
   startFailed: 'Verdigo could not start. Check the connection and reload the page.',
   reload: 'Reload',
   startFailedRetry: 'Verdigo could not start. Try again in a moment.',
+  startStalled:
+    'Verdigo is still loading. The connection may be stalled: wait a little longer or reload the page.',
   thanks: 'Thanks for playing',
   closeTabNote: 'You can close this tab now.',
   newGame: 'New Game',

@@ -13,9 +13,13 @@ export const gameEs: GameTable = {
   rightsNotice: '© 2026 Verdigo. Todos los derechos reservados.',
   loadFailed: 'No se pudo cargar el juego. Revisa la conexión y vuelve a intentarlo.',
   tryAgain: 'Reintentar',
+  loadStalled:
+    'El juego todavía se está cargando. Puede que la conexión se haya detenido: espera un poco más o vuelve a intentarlo.',
   startFailed: 'Verdigo no pudo iniciarse. Revisa la conexión y vuelve a cargar la página.',
   reload: 'Recargar',
   startFailedRetry: 'Verdigo no pudo iniciarse. Inténtalo de nuevo en un momento.',
+  startStalled:
+    'Verdigo todavía se está cargando. Puede que la conexión se haya detenido: espera un poco más o vuelve a cargar la página.',
   thanks: 'Gracias por jugar',
   closeTabNote: 'Ya puedes cerrar esta pestaña.',
   newGame: 'Nueva partida',

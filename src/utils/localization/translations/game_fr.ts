@@ -12,9 +12,13 @@ export const gameFr: GameTable = {
   rightsNotice: '© 2026 Verdigo. Tous droits réservés.',
   loadFailed: 'Le jeu n’a pas pu se charger. Vérifie la connexion et réessaie.',
   tryAgain: 'Réessayer',
+  loadStalled:
+    'Le jeu est encore en train de se charger. La connexion est peut-être bloquée : patiente encore un peu ou réessaie.',
   startFailed: 'Verdigo n’a pas pu démarrer. Vérifie la connexion et recharge la page.',
   reload: 'Recharger',
   startFailedRetry: 'Verdigo n’a pas pu démarrer. Réessaie dans un instant.',
+  startStalled:
+    'Verdigo est encore en train de se charger. La connexion est peut-être bloquée : patiente encore un peu ou recharge la page.',
   thanks: 'Merci d’avoir joué',
   closeTabNote: 'Tu peux fermer cet onglet maintenant.',
   newGame: 'Nouvelle partie',

@@ -12,9 +12,13 @@ export const gameIt: GameTable = {
   rightsNotice: '© 2026 Verdigo. Tutti i diritti riservati.',
   loadFailed: 'Impossibile caricare il gioco. Controlla la connessione e riprova.',
   tryAgain: 'Riprova',
+  loadStalled:
+    'Il gioco si sta ancora caricando. La connessione potrebbe essersi bloccata: attendi ancora un po’ o riprova.',
   startFailed: 'Impossibile avviare Verdigo. Controlla la connessione e ricarica la pagina.',
   reload: 'Ricarica',
   startFailedRetry: 'Impossibile avviare Verdigo. Riprova tra un momento.',
+  startStalled:
+    'Verdigo si sta ancora caricando. La connessione potrebbe essersi bloccata: attendi ancora un po’ o ricarica la pagina.',
   thanks: 'Grazie per aver giocato',
   closeTabNote: 'Ora puoi chiudere questa scheda.',
   newGame: 'Nuova partita',

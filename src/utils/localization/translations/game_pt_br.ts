@@ -12,9 +12,13 @@ export const gamePtBr: GameTable = {
   rightsNotice: '© 2026 Verdigo. Todos os direitos reservados.',
   loadFailed: 'Não foi possível carregar o jogo. Verifique a conexão e tente novamente.',
   tryAgain: 'Tentar de novo',
+  loadStalled:
+    'O jogo ainda está carregando. A conexão pode estar travada: aguarde mais um pouco ou tente novamente.',
   startFailed: 'Não foi possível iniciar o Verdigo. Verifique a conexão e recarregue a página.',
   reload: 'Recarregar',
   startFailedRetry: 'Não foi possível iniciar o Verdigo. Tente de novo daqui a pouco.',
+  startStalled:
+    'O Verdigo ainda está carregando. A conexão pode estar travada: aguarde mais um pouco ou recarregue a página.',
   thanks: 'Obrigado por jogar',
   closeTabNote: 'Você já pode fechar esta aba.',
   newGame: 'Novo jogo',
