@@ -176,7 +176,7 @@ describe('the launch watcher', () => {
     loadPage(languages);
     firstScript().dispatchEvent(new Event('error'));
     const tag = LANGUAGE_TAGS[language];
-    expect(document.getElementById('launch')!.lang).toBe(tag === 'en-US' ? 'en' : tag);
+    expect(document.getElementById('launch')!.lang).toBe(tag);
     expect(byTestId('launch-failed')!.textContent).toBe(gameTables[language].startFailed);
     expect(byTestId('reload-page')!.textContent).toBe(gameTables[language].reload);
   });
