@@ -6,13 +6,10 @@ import { DeviceEventEmitter, PixelRatio, StyleSheet, Text } from 'react-native';
 import { withFakeTimers } from '../../test-utils/fake_timers';
 import { childrenOf, findDrawn } from '../../test-utils/drawn_page';
 import { HomeController } from '../controllers/home_controller';
-import { milliseconds } from '../utils/duration';
-import { AppLocalization, EN_US } from '../utils/localization/app_localization';
+import { MyApp } from '../main';
 import { navigationRef } from '../utils/navigation/app_navigator';
 import { controllerRegistry } from '../utils/state/controller';
-import { AppTheme } from '../utils/theme/theme';
-import { SplashScreen } from '../views/splash_screen';
-import { AppWrapper } from './app_wrapper';
+import { SPLASH_DURATION } from '../views/splash_screen';
 
 // Android's font size and display size change while the game is in the background; the activity
 // takes the change in place (plugins/with_settings_changes.js) and React Native reports the new
@@ -78,19 +75,9 @@ describe('the game screen through a change of Android settings', () => {
     { change: 'the display size', after: { scale: 3, fontScale: 1 }, pictures: [216, 288] },
   ])('follows $change mid-game and plays on with the same game', ({ after, pictures }) => {
     report(before);
-    render(
-      <AppWrapper
-        home={SplashScreen}
-        title="Verdigo"
-        theme={AppTheme.lightTheme}
-        locale={EN_US}
-        translations={new AppLocalization()}
-        defaultTransition="fade"
-        transitionDuration={milliseconds(300)}
-      />,
-    );
+    render(<MyApp />);
     // The splash screen's two seconds, then its fade to the game screen.
-    act(() => jest.advanceTimersByTime(2000));
+    act(() => jest.advanceTimersByTime(SPLASH_DURATION));
     act(() => jest.advanceTimersByTime(300));
     expect(routes()).toEqual(['HomeScreen']);
     tap('start-game');
