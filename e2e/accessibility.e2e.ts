@@ -446,9 +446,13 @@ describe('the privacy policy link', () => {
     expect((await link.boundingBox())!.height).toBeGreaterThanOrEqual(48);
     expect(await axeViolations(page)).toEqual([]);
 
-    await keyboardFocusOn(page, 'start-game');
-    await page.keyboard.press('Tab');
-    expect(await focusedId(page)).toBe('privacy-policy');
+    // Tab reaches it in the layout's order of controls.
+    const controls = gameScreenControls('not started', ['privacy-policy']);
+    await keyboardFocusOn(page, controls[0]);
+    for (const control of controls.slice(1, controls.indexOf('privacy-policy') + 1)) {
+      await page.keyboard.press('Tab');
+      expect(await focusedId(page)).toBe(control);
+    }
     await snapA11y(page, 'focus_privacy_policy');
     const [policy] = await Promise.all([
       context.waitForEvent('page'),
